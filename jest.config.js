@@ -1,0 +1,16 @@
+// Two projects: the native variant of every adapter and the web one.
+const shared = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-toast-message|date-fns|expo-share-intent))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'native', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+  ],
+};

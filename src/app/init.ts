@@ -1,0 +1,104 @@
+// Start-up: fills the service registry and prepares the platform services behind the splash.
+import { log } from '@/app/log';
+import { openKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { push, type PushService } from '@/platform/push';
+import { secureStore, type SecureKeyValueStore } from '@/platform/secure_store';
+import {
+  shareReceiver,
+  type ShareReceiver,
+  type SharedFile,
+  type Subscription,
+} from '@/platform/share_intent';
+import { TavrilonApiClient } from '@/services/api_client';
+import { FetchHttpClient, type HttpClient } from '@/services/http_client';
+import { registerRelativeTimeLocales } from '@/services/relative_time';
+import { TavrilonAuth, TavrilonCredentials } from '@/services/session';
+
+import {
+  HttpClientKey,
+  KeyValueStoreKey,
+  PushAppKey,
+  registry as globalRegistry,
+  TavrilonAuthKey,
+  type ServiceRegistry,
+} from './registry';
+
+export const MINIMUM_SPLASH_MS = 2000;
+
+/** What start-up talks to; tests give fakes. */
+export interface InitDeps {
+  registry: ServiceRegistry;
+  secureStore: SecureKeyValueStore;
+  openKeyValueStore: () => Promise<KeyValueStore>;
+  push: PushService;
+  shareReceiver: ShareReceiver;
+  createHttpClient: () => HttpClient;
+}
+
+export const defaultInitDeps: InitDeps = {
+  registry: globalRegistry,
+  secureStore,
+  openKeyValueStore,
+  push,
+  shareReceiver,
+  createHttpClient: () => new FetchHttpClient(),
+};
+
+export class Init {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    private readonly handler: (files: SharedFile[]) => void,
+    private readonly deps: InitDeps = defaultInitDeps,
+  ) {}
+
+  private get _intentDataStreamSubscription(): Subscription {
+    if (!this.subscription) throw new Error('The share receiver was never subscribed');
+    return this.subscription;
+  }
+
+  /** Completes when all five tasks have; fails with the first task that fails. */
+  async initialize(): Promise<void> {
+    await Promise.all([
+      this._setup(),
+      this._registerFirebase(),
+      this._registerSharedPref(),
+      this._registerReceiveIntent(this.handler),
+      new Promise<void>((resolve) => setTimeout(resolve, MINIMUM_SPLASH_MS)),
+    ]);
+  }
+
+  async _setup(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    registerRelativeTimeLocales();
+    const http = this.deps.createHttpClient();
+    const auth = new TavrilonAuth(
+      new TavrilonCredentials(),
+      this.deps.secureStore,
+      new TavrilonApiClient(http),
+    );
+    this.deps.registry.register(TavrilonAuthKey, auth);
+    this.deps.registry.register(HttpClientKey, http);
+  }
+
+  async _registerFirebase(): Promise<void> {
+    this.deps.registry.register(PushAppKey, await this.deps.push.initializeApp());
+  }
+
+  async _registerSharedPref(): Promise<void> {
+    this.deps.registry.register(KeyValueStoreKey, await this.deps.openKeyValueStore());
+  }
+
+  async _registerReceiveIntent(handler: (files: SharedFile[]) => void): Promise<void> {
+    this.subscription = this.deps.shareReceiver.subscribe(handler, (e) =>
+      log('share receiver error', e),
+    );
+    this.deps.shareReceiver.getInitialMedia().then(handler, (e: unknown) => {
+      log('share receiver error', e);
+    });
+  }
+
+  dispose(): void {
+    this._intentDataStreamSubscription.cancel();
+  }
+}

@@ -1,0 +1,9 @@
+import type { ShareReceiver } from './share_intent';
+
+export type { ShareReceiver, SharedFile, Subscription } from './share_intent';
+
+// Nothing is shared into a web page.
+export const shareReceiver: ShareReceiver = {
+  subscribe: () => ({ cancel() {} }),
+  getInitialMedia: async () => [],
+};
