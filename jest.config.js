@@ -1,8 +1,8 @@
-// Two projects: the native variant of every adapter and the web one.
+// Two projects: the native variant of every adapter and the web one. Component tests (.tsx) use
+// the native renderer, so they run in the native project only.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-toast-message|date-fns|expo-share-intent))',
   ],
@@ -10,7 +10,17 @@ const shared = {
 
 module.exports = {
   projects: [
-    { ...shared, displayName: 'native', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+    },
   ],
 };

@@ -12,7 +12,8 @@ import React, {
 import type { Bloc } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
 
 /** Keeps the state last drawn, so that a filter compares against what the screen shows. */
 class FilteredView<S> {

@@ -37,7 +37,11 @@ export class TavrilonAuth {
 
   /** A new client signed by this session, over the registry's HTTP client. */
   authenticatedClient(): TavrilonApiClientAuthenticated {
-    return new TavrilonApiClientAuthenticated(this, registry.get(HttpClientKey));
+    return new TavrilonApiClientAuthenticated(
+      this,
+      registry.get(HttpClientKey),
+      this.apiClient.serviceOrigin,
+    );
   }
 
   async loadFromSecureStorage(): Promise<void> {

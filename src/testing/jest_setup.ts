@@ -21,3 +21,10 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
 }));
 jest.mock('react-native-fbsdk-next', () => ({ LoginManager: { logOut: jest.fn() } }));
+
+// jsdom lacks the encoders every browser has.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const util = require('node:util');
+  globalThis.TextEncoder = util.TextEncoder;
+  globalThis.TextDecoder = util.TextDecoder;
+}

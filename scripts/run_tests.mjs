@@ -1,0 +1,91 @@
+// Everything CI runs, in one place: static checks, both bundles, unit and component tests, the
+// service's tests. Ends with one line "N passed, N failed" over all of them.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+
+const results = { passed: 0, failed: 0 };
+const failures = [];
+const only = process.argv.slice(2);
+
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const keep = (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function count(name, ok) {
+  if (ok) results.passed++;
+  else {
+    results.failed++;
+    failures.push(name);
+  }
+}
+
+const offline = { EXPO_OFFLINE: '1', CI: '1' };
+
+const steps = {
+  async typecheck() {
+    count('typecheck', (await run('npx', ['tsc', '--noEmit'])).code === 0);
+  },
+  async lint() {
+    count('lint', (await run('npx', ['eslint', '.', '--max-warnings', '0'])).code === 0);
+  },
+  async format() {
+    count('format', (await run('npx', ['prettier', '--check', '.'])).code === 0);
+  },
+  async bundles() {
+    for (const platform of ['web', 'android']) {
+      const out = platform === 'web' ? 'dist' : 'dist-android';
+      const { code } = await run(
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', out],
+        offline,
+      );
+      count(`${platform} bundle`, code === 0);
+    }
+  },
+  async unit() {
+    mkdirSync('test-results', { recursive: true });
+    const file = 'test-results/jest.json';
+    const { code } = await run('npx', ['jest', '--ci', '--json', '--outputFile', file]);
+    if (!existsSync(file)) return count('jest', false);
+    const summary = JSON.parse(readFileSync(file, 'utf8'));
+    results.passed += summary.numPassedTests;
+    results.failed += summary.numFailedTests;
+    if (summary.numFailedTests > 0) failures.push(`${summary.numFailedTests} jest tests`);
+    // A suite that fails to load has no failed tests but still fails the run.
+    if (code !== 0 && summary.numFailedTests === 0) count('jest suites', false);
+  },
+  async service() {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
+    if (!pkg.scripts['test:service']) return;
+    const { code, output } = await run('npm', ['run', '--silent', 'test:service']);
+    const pass = Number(/^[ℹ#] pass (\d+)/m.exec(output)?.[1] ?? 0);
+    const fail = Number(/^[ℹ#] fail (\d+)/m.exec(output)?.[1] ?? 0);
+    results.passed += pass;
+    results.failed += fail;
+    if (fail > 0) failures.push(`${fail} service tests`);
+    if (code !== 0 && fail === 0) count('service tests', false);
+  },
+};
+
+for (const [name, step] of Object.entries(steps)) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name} ===`);
+  await step();
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(results.failed > 0 ? 1 : 0);

@@ -1,0 +1,241 @@
+import { setLogSink } from '@/app/log';
+import { navigatorKey } from '@/app/navigator';
+import { HttpClientKey, KeyValueStoreKey, registry } from '@/app/registry';
+import { setCurrentLocaleName } from '@/l10n/current_locale';
+import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
+import { push } from '@/platform/push';
+import { FakeHttpClient, MemoryKeyValueStore, MemorySecureStore, flush } from '@/testing/fakes';
+
+import { TavrilonApiClient } from './api_client';
+import { TavrilonAuth, TavrilonCredentials } from './session';
+
+jest.mock('@/platform/push', () => ({
+  push: {
+    initializeApp: jest.fn(async () => ({ name: 'test' })),
+    getToken: jest.fn(async () => 'push-reg-token'),
+    deleteToken: jest.fn(async () => {}),
+  },
+}));
+
+const me = {
+  id: 42,
+  user: { username: 'demo', first_name: 'Alex', last_name: 'Martin', email: 'demo@x.test' },
+};
+
+function setup(stored?: string) {
+  registry.resetForTests();
+  const http = new FakeHttpClient();
+  const kv = new MemoryKeyValueStore();
+  kv.values.set('devices', '[]');
+  registry.register(HttpClientKey, http);
+  registry.register(KeyValueStoreKey, kv);
+  const secure = new MemorySecureStore();
+  if (stored !== undefined) secure.values.set('token', stored);
+  const pushed: string[] = [];
+  navigatorKey.current = { pushNamed: (path) => pushed.push(path) };
+  const auth = new TavrilonAuth(
+    new TavrilonCredentials(),
+    secure,
+    new TavrilonApiClient(http, 'https://svc.test'),
+  );
+  return { http, kv, secure, pushed, auth };
+}
+
+const paths = (http: FakeHttpClient) => http.requests.map((r) => `${r.method} ${r.url}`);
+
+describe('session restore', () => {
+  it('treats a stored empty token as no token: no request, signed out', async () => {
+    const s = setup('');
+    await s.auth.loadFromSecureStorage();
+    expect(s.http.requests).toHaveLength(0);
+    expect(s.auth.isLoggedIn()).toBe(false);
+  });
+
+  it('fetches the user once with the stored token and the session language', async () => {
+    const s = setup('stored-token');
+    s.auth.language = 'nl';
+    s.http.answer({ status: 200, body: me });
+    await s.auth.loadFromSecureStorage();
+    expect(s.auth.user?.id).toBe(42);
+    expect(s.http.last.headers).toMatchObject({
+      Authorization: 'Token stored-token',
+      'Accept-Language': 'nl',
+    });
+    await s.auth.getMe();
+    expect(s.http.requests).toHaveLength(1);
+  });
+
+  it('signs out on a rejected token: token deleted, store cleared, "/" pushed', async () => {
+    const s = setup('stale');
+    s.http.answer({ status: 401 });
+    await s.auth.loadFromSecureStorage();
+    await flush();
+    expect(s.auth.isLoggedIn()).toBe(false);
+    expect(s.secure.values.has('token')).toBe(false);
+    expect(s.kv.keys()).toEqual([]);
+    expect(s.pushed).toEqual(['/']);
+    expect(push.deleteToken).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the service is unreachable', new TypeError('Network request failed')],
+    ['the service fails', { status: 500 }],
+  ])('keeps the token when %s', async (_what, answer) => {
+    const s = setup('kept');
+    s.http.answer(answer);
+    s.http.fallback = () => ({ status: 200 });
+    await s.auth.loadFromSecureStorage();
+    expect(s.auth.isLoggedIn()).toBe(true);
+    expect(s.auth.user).toBeNull();
+    expect(s.secure.values.get('token')).toBe('kept');
+    expect(s.pushed).toEqual([]);
+  });
+
+  it('logs and stays signed out when the secure store cannot be read', async () => {
+    const s = setup('x');
+    s.secure.failReads = true;
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      await s.auth.loadFromSecureStorage();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(s.auth.isLoggedIn()).toBe(false);
+    expect(lines[0]).toMatch(/^could not loadFromSecureStorage /);
+  });
+});
+
+describe('sign-in', () => {
+  it('stores the token, then fetches the user and registers the push token', async () => {
+    const s = setup();
+    s.http.answer(
+      { status: 200, body: { token: 'fresh' } },
+      { status: 200, body: me },
+      { status: 200 },
+    );
+    expect(await s.auth.login('demo@x.test', 'pw')).toBe(true);
+    expect(s.secure.values.get('token')).toBe('fresh');
+    await flush(10);
+    expect(paths(s.http)).toEqual([
+      'POST https://svc.test/api/signin/',
+      'GET https://svc.test/api/me_fu/',
+      'POST https://svc.test/api/device/gcm/',
+    ]);
+    expect(s.http.requests[2].body).toBe(
+      '{"registration_id":"push-reg-token","cloud_message_type":"FCM"}',
+    );
+    expect(s.auth.fcmToken).toBe('push-reg-token');
+    expect(s.auth.user?.id).toBe(42);
+  });
+
+  it.each([{ token: '' }, { token: null }, {}])(
+    'answers false and stores nothing for %j',
+    async (body) => {
+      const s = setup();
+      s.http.answer({ status: 200, body });
+      expect(await s.auth.login('e', 'p')).toBe(false);
+      expect(s.secure.values.size).toBe(0);
+      expect(s.auth.credentials.token).toBeNull();
+      expect(s.http.requests).toHaveLength(1);
+    },
+  );
+
+  it('lets a refused sign-in fail without changing the session', async () => {
+    const s = setup();
+    s.http.answer({ status: 400, body: { detail: 'bad' } });
+    await expect(s.auth.login('e', 'p')).rejects.toMatchObject({ status: 400 });
+    expect(s.auth.credentials.token).toBeNull();
+  });
+
+  it('keeps the token in memory when the secure store cannot write it', async () => {
+    const s = setup();
+    s.secure.failWrites = true;
+    s.http.fallback = () => ({ status: 200, body: me });
+    s.http.answer({ status: 200, body: { token: 'mem-only' } });
+    expect(await s.auth.login('e', 'p')).toBe(true);
+    expect(s.auth.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('payment-method link', () => {
+  it.each([
+    ['fr', 'T', 'http://127.0.0.1:8080/fr/mobile-auth/T/payment-method/'],
+    ['en_US', 'abc', 'http://127.0.0.1:8080/en/mobile-auth/abc/payment-method/'],
+    ['de', null, null],
+  ])('with locale %s and token %s', (locale, token, expected) => {
+    const s = setup();
+    setCurrentLocaleName(locale);
+    s.auth.credentials.token = token;
+    expect(s.auth.getPaymentMethodUrl()).toBe(expected);
+  });
+});
+
+describe('profile update', () => {
+  const user = new TavrilonUser(42, 'A', 'M');
+
+  it('sends only the profile update when the e-mail is unchanged', async () => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    s.http.answer({ status: 200 });
+    expect(await s.auth.updateTavrilonUser(user, '', '')).toBe(UpdateTavrilonUserStatus.success);
+    expect(paths(s.http)).toEqual(['PATCH https://svc.test/api/profile']);
+  });
+
+  it('stops at a taken e-mail without sending the profile', async () => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    s.http.answer({ status: 400, body: { reason: 'account_exists' } });
+    expect(await s.auth.updateTavrilonUser(user, 'taken@x.test', '')).toBe(
+      UpdateTavrilonUserStatus.newEmailAlreadyExists,
+    );
+    expect(s.http.requests).toHaveLength(1);
+  });
+
+  it('folds a transport failure into error', async () => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    s.http.answer(new TypeError('offline'));
+    expect(await s.auth.updateTavrilonUser(user, '', 'pw')).toBe(UpdateTavrilonUserStatus.error);
+  });
+});
+
+describe('secrets in diagnostics', () => {
+  it('never writes a token or a password to the log or to console', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
+      jest
+        .spyOn(console, m)
+        .mockImplementation((...args) => lines.push(args.map(String).join(' '))),
+    );
+    try {
+      const s = setup();
+      s.secure.failWrites = true;
+      // Sign in (the store write fails and is logged), the user request fails, the push
+      // registration fails, then a rejected token signs out and the sign-out steps fail.
+      s.http.answer(
+        { status: 200, body: { token: 'SESSION-TOKEN-1' } },
+        new TypeError('Network request failed'),
+        new TypeError('Network request failed'),
+      );
+      await s.auth.login('demo@x.test', 'PASSWORD-1');
+      await flush(10);
+      s.http.answer({ status: 401, body: { detail: 'Invalid token SESSION-TOKEN-1' } });
+      s.auth.user = null;
+      (push.deleteToken as jest.Mock).mockRejectedValueOnce(new Error('no push service'));
+      await s.auth.getMe();
+      await flush(10);
+      s.http.answer({ status: 401 });
+      const refused = await s.auth.login('demo@x.test', 'PASSWORD-2').catch((e: unknown) => e);
+      lines.push(String(refused), (refused as Error).message);
+      expect(lines.some((l) => l.includes('storage.write error'))).toBe(true);
+      expect(s.pushed).toEqual(['/']);
+    } finally {
+      setLogSink(previous);
+      spies.forEach((s) => s.mockRestore());
+    }
+    const all = lines.join('\n');
+    expect(all).not.toMatch(/SESSION-TOKEN|PASSWORD-/);
+  });
+});
