@@ -1,0 +1,84 @@
+import { ForgetPasswordEvent, LoginSubmitted } from './login_event';
+import { LoginBloc } from './login_bloc';
+import { SignUpBloc, SignUpStateFailed, SignUpSubmitted } from './signup_bloc';
+
+function kinds(bloc: { subscribe(l: (s: object) => void): () => void }): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((s) => seen.push(s.constructor.name));
+  return seen;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('LoginBloc', () => {
+  it.each([
+    ['success', async () => true, ['LoginStateSubmitting', 'LoginStateSuccess']],
+    // The boolean is not consulted: only a raised failure fails.
+    ['false answer', async () => false, ['LoginStateSubmitting', 'LoginStateSuccess']],
+    [
+      'failure',
+      async () => {
+        throw new Error('refused');
+      },
+      ['LoginStateSubmitting', 'LoginStateFailed', 'LoginStateInit'],
+    ],
+  ])('login with %s', async (_name, login, expected) => {
+    const session = { login: jest.fn(login), resetPassword: jest.fn() };
+    const bloc = new LoginBloc(session);
+    const seen = kinds(bloc);
+    bloc.add(new LoginSubmitted(' a@b ', ' pw '));
+    await settle();
+    expect(seen).toEqual(expected);
+    expect(session.login).toHaveBeenCalledWith(' a@b ', ' pw ');
+  });
+
+  it('reports a sent reset whatever the answer, and nothing when the request fails', async () => {
+    const resetPassword = jest
+      .fn()
+      .mockResolvedValueOnce(false)
+      .mockRejectedValueOnce(new TypeError('offline'));
+    const bloc = new LoginBloc({ login: jest.fn(), resetPassword });
+    const seen = kinds(bloc);
+    bloc.add(new ForgetPasswordEvent(''));
+    await settle();
+    bloc.add(new ForgetPasswordEvent('x@y'));
+    await settle();
+    expect(seen).toEqual(['LoginStatePasswordResetSuccess', 'LoginStateInit']);
+    expect(resetPassword).toHaveBeenNthCalledWith(1, '');
+  });
+});
+
+describe('SignUpBloc', () => {
+  it.each([
+    ['created', async () => true, ['SignUpStateSubmitting', 'SignUpStateSuccess']],
+    ['refused', async () => false, ['SignUpStateSubmitting', 'SignUpStateFailed']],
+    [
+      'unreachable',
+      async () => {
+        throw new TypeError('offline');
+      },
+      ['SignUpStateSubmitting', 'SignUpStateFailed', 'SignUpStateInit'],
+    ],
+  ])('%s', async (_name, signUp, expected) => {
+    const session = { signUp: jest.fn(signUp) };
+    const bloc = new SignUpBloc(session);
+    const seen = kinds(bloc);
+    bloc.add(new SignUpSubmitted('e@x', 'secret1', 'Ann', 'Lee'));
+    await settle();
+    expect(seen).toEqual(expected);
+    expect(session.signUp).toHaveBeenCalledWith('e@x', 'secret1', 'Ann', 'Lee');
+  });
+
+  it('fails twice for two refusals in a row, with "SignUp Failed"', async () => {
+    const bloc = new SignUpBloc({ signUp: async () => false });
+    const seen = kinds(bloc);
+    bloc.add(new SignUpSubmitted('e@x', 'secret1', 'A', 'B'));
+    await settle();
+    bloc.add(new SignUpSubmitted('e@x', 'secret1', 'A', 'B'));
+    await settle();
+    expect(seen.filter((k) => k === 'SignUpStateFailed')).toHaveLength(2);
+    const state = bloc.state;
+    expect(state).toBeInstanceOf(SignUpStateFailed);
+    expect(String((state as SignUpStateFailed).error)).toBe('Exception: SignUp Failed');
+  });
+});

@@ -1,0 +1,41 @@
+import type { TavrilonAuth } from '@/services/session';
+
+import { Bloc, nextTurn } from './bloc';
+import { ForgetPasswordEvent, LoginSubmitted, type LoginEvent } from './login_event';
+import {
+  LoginStateFailed,
+  LoginStateInit,
+  LoginStatePasswordResetSuccess,
+  LoginStateSubmitting,
+  LoginStateSuccess,
+  type LoginState,
+} from './login_state';
+
+type Session = Pick<TavrilonAuth, 'login' | 'resetPassword'>;
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(private readonly session: Session) {
+    super(new LoginStateInit());
+    this.on(LoginSubmitted, async (event, emit) => {
+      emit(new LoginStateSubmitting());
+      try {
+        await this.session.login(event.email, event.password);
+        emit(new LoginStateSuccess());
+      } catch (e) {
+        emit(new LoginStateFailed(e));
+        // Let the screen see the failure before the form comes back.
+        await nextTurn();
+        emit(new LoginStateInit());
+      }
+    });
+    this.on(ForgetPasswordEvent, async (event, emit) => {
+      try {
+        await this.session.resetPassword(event.email);
+      } catch {
+        return;
+      }
+      emit(new LoginStatePasswordResetSuccess());
+      emit(new LoginStateInit());
+    });
+  }
+}
