@@ -1,6 +1,14 @@
 // The server API: one request per operation, answers decoded into records.
+import { Platform } from 'react-native';
+
+import { log } from '@/app/log';
 import { serviceOrigin as configuredOrigin } from '@/config';
-import { asObject, optStr, parseJson } from '@/models/decode';
+import { sessionContext, type DecodeContext } from '@/models/context';
+import { asArray, asInt, asObject, optStr, parseJson, reqList } from '@/models/decode';
+import { Invitation, type Settings } from '@/models/frame';
+import type { ImagePickerData } from '@/models/image_picker_data';
+import { PhotoChoice, Periodical, type Address } from '@/models/magazine';
+import { MoreSendings, UploadErrorType } from '@/models/sending';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
 
 import { Exception, HttpStatusException, InvalidToken } from './errors';
@@ -40,6 +48,30 @@ export function reasonOf(response: HttpResponse): unknown {
 /** The answer decoded from UTF-8 and parsed; malformed text is a decoding error. */
 export function jsonOf(response: HttpResponse): unknown {
   return parseJson(utf8Text(response));
+}
+
+/** The outcome of adding a frame or a magazine. */
+export enum AddDeviceError {
+  none = 'none',
+  wrong = 'wrong',
+  expired = 'expired',
+  disabled = 'disabled',
+  wrongSponsorship = 'wrongSponsorship',
+  sponsorNoDevice = 'sponsorNoDevice',
+  unknown = 'unknown',
+  magazinePack = 'magazinePack',
+}
+
+const ADD_DEVICE_REASONS: Record<string, AddDeviceError> = {
+  expired: AddDeviceError.expired,
+  disabled: AddDeviceError.disabled,
+  sponsor_does_not_match: AddDeviceError.wrongSponsorship,
+  sponsor_has_no_device: AddDeviceError.sponsorNoDevice,
+};
+
+/** The platform the service is told a sending comes from. */
+export function platformName(os: string = Platform.OS): 'android' | 'ios' {
+  return os === 'android' ? 'android' : 'ios';
 }
 
 /** Requests made without a session. */
@@ -123,6 +155,8 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
     readonly auth: TavrilonAuth,
     http: HttpClient,
     origin: string = configuredOrigin,
+    /** Who is signed in and when, for the records this client decodes. */
+    readonly context: DecodeContext = sessionContext,
   ) {
     super(http, origin);
   }
@@ -210,5 +244,240 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
       cloud_message_type: 'FCM',
     });
     return response.status === 200;
+  }
+
+  // Frames.
+
+  /** The frame list's answer text, undecoded: the repository keeps it as received. */
+  async fetchDevices(): Promise<string> {
+    const response = await this.request('GET', '/api/devices/');
+    if (response.status !== 200) {
+      throw new Exception(`Failed to load devices. Error ${response.status}`);
+    }
+    return utf8Text(response);
+  }
+
+  /** One frame's answer text, undecoded. */
+  async fetchDeviceDetail(id: number): Promise<string> {
+    const response = await this.request('GET', `/api/devices/${id}/`);
+    if (response.status !== 200) throw new Exception('Failed to load device details');
+    return utf8Text(response);
+  }
+
+  async addDevice(
+    token: string,
+    customName: string,
+    sponsorshipCode: string | null,
+  ): Promise<AddDeviceError> {
+    const response = await this.request('POST', '/api/add-device/', {
+      token,
+      custom_name: customName,
+      sponsorship_code: sponsorshipCode,
+    });
+    if (response.status === 200) {
+      return reasonOf(response) === 'magazine_pack'
+        ? AddDeviceError.magazinePack
+        : AddDeviceError.none;
+    }
+    // A refused code is wrong whatever reason the answer gives.
+    if (response.status === 403) return AddDeviceError.wrong;
+    const reason = reasonOf(response);
+    return typeof reason === 'string' &&
+      Object.prototype.hasOwnProperty.call(ADD_DEVICE_REASONS, reason)
+      ? ADD_DEVICE_REASONS[reason]
+      : AddDeviceError.unknown;
+  }
+
+  /** Orders a magazine pack without a frame; no reason is read. */
+  async noSignupMagazine(
+    token: string,
+    customName: string,
+    address: Address,
+  ): Promise<AddDeviceError> {
+    const response = await this.request('POST', '/api/journals/no-signup-magazine/', {
+      ...address.toJson(),
+      token,
+      custom_name: customName,
+    });
+    return response.status === 200 ? AddDeviceError.none : AddDeviceError.unknown;
+  }
+
+  async updateSettings(id: number, settings: Settings): Promise<boolean> {
+    const response = await this.request(
+      'PATCH',
+      `/api/devices/${id}/device_settings/`,
+      settings.toJson(),
+    );
+    return response.status === 200;
+  }
+
+  /** Whether the e-mail name is free; only the JSON value true counts. */
+  async validateEmailHeader(value: string): Promise<boolean> {
+    const response = await this.request('POST', '/api/email_header/', { value });
+    if (response.status !== 200) return false;
+    return asObject(jsonOf(response), 'e-mail name answer').isValid === true;
+  }
+
+  uploadReceiverAvatar(id: number, path: string): Promise<string | null> {
+    return this._uploadAvatar(path, `/api/devices/${id}/avatar/`);
+  }
+
+  async resetDevice(id: number): Promise<boolean> {
+    return (await this.request('POST', `/api/devices/${id}/reset/`)).status === 200;
+  }
+
+  async removeOwner(id: number, userId: number): Promise<boolean> {
+    const response = await this.request('POST', '/api/unsubscribe-device', {
+      device: id,
+      user_id: userId,
+    });
+    return response.status === 200;
+  }
+
+  async fetchInvitation(id: number): Promise<Invitation | null> {
+    const response = await this.request('GET', `/api/devices/${id}/new_invitation/`);
+    if (response.status !== 200) return null;
+    return Invitation.fromJson(jsonOf(response));
+  }
+
+  async stopJournalSubscription(id: number): Promise<boolean> {
+    const response = await this.request('POST', `/api/devices/${id}/stop_journal_subscription/`);
+    if (response.status === 200) return true;
+    log(utf8Text(response));
+    return false;
+  }
+
+  // Sendings.
+
+  /** The next page of 40 older sendings after the `offset` the caller already holds. */
+  async moreSendings(deviceId: number, offset: number): Promise<MoreSendings> {
+    const response = await this.request(
+      'GET',
+      `/api/sendings/?device=${deviceId}&offset=${offset}&limit=40`,
+    );
+    if (response.status !== 200) throw new Exception('Failed to load new sendings');
+    return MoreSendings.fromJson(jsonOf(response), this.context);
+  }
+
+  /** A text message when `message` is not empty, else a photo; null means accepted. */
+  async uploadSending(data: ImagePickerData): Promise<UploadErrorType | null> {
+    let response: HttpResponse;
+    if (data.message !== '') {
+      response = await this.request('POST', '/api/push-message/', {
+        private: data.isPrivate,
+        delayed: data.isDelayed,
+        message: data.message,
+        ephemeral: data.isEphemeral,
+        device: data.deviceId,
+        platform: platformName(),
+      });
+    } else {
+      if (data.file === null) throw new Exception('There is no photo to send');
+      response = await this.upload('/api/push-picture/', data.file, [
+        ['private', String(data.isPrivate)],
+        ['delayed', String(data.isDelayed)],
+        ['ephemeral', String(data.isEphemeral)],
+        ['platform', platformName()],
+        ['device', String(data.deviceId)],
+        ['caption', data.caption],
+      ]);
+    }
+    if (response.status === 200) return null;
+    return this._responseToUploadErrorType(response);
+  }
+
+  _responseToUploadErrorType(response: HttpResponse): UploadErrorType {
+    const reason = reasonOf(response);
+    if (reason === 'expired') return UploadErrorType.expired;
+    if (reason === 'quota') return UploadErrorType.quota;
+    return UploadErrorType.unknown;
+  }
+
+  async deleteSending(deviceId: number, sendingId: number): Promise<boolean> {
+    const response = await this.request('POST', '/api/remove-sending/', {
+      deviceId,
+      sending: sendingId,
+    });
+    return response.status === 200;
+  }
+
+  /** The ids the service actually deleted. */
+  async bulkDelete(deviceId: number, sendingIds: number[]): Promise<number[]> {
+    const response = await this.request(
+      'DELETE',
+      `/api/devices/${deviceId}/bulk_delete/?sendings=${sendingIds.join(',')}`,
+    );
+    if (response.status !== 200) throw new Exception('Failed to bulkDelete');
+    const where = 'bulk delete answer';
+    return reqList(asObject(jsonOf(response), where), 'ids_deleted', where, (v) => asInt(v, where));
+  }
+
+  async forward(sendingId: number, deviceIds: number[], caption: string | null): Promise<boolean> {
+    const response = await this.request('POST', '/api/forward-picture/', {
+      devices: deviceIds,
+      sending: sendingId,
+      caption,
+    });
+    return response.status === 200;
+  }
+
+  // Magazine.
+
+  /** The frame's last issue; an editable one comes with its photo choices (a second request). */
+  async getLastPeriodical(deviceId: number): Promise<Periodical> {
+    const response = await this.request(
+      'GET',
+      `/api/journals/periodicals/last/?device_id=${deviceId}`,
+    );
+    if (response.status !== 200) throw new Exception('Failed to getLastPeriodical');
+    const periodical = Periodical.fromJson(jsonOf(response), this.context);
+    if (periodical.editable) periodical.photoChoices = await this.fetchPhotoChoices(periodical.id);
+    return periodical;
+  }
+
+  /** An issue's photo choices, oldest sending first. */
+  async fetchPhotoChoices(periodicalId: number): Promise<PhotoChoice[]> {
+    const response = await this.request(
+      'GET',
+      `/api/journals/periodicals/${periodicalId}/photo_choice`,
+    );
+    if (response.status !== 200) throw new Exception('Failed to fetchPhotoChoices');
+    const choices = asArray(jsonOf(response), 'photo choices').map((v) =>
+      PhotoChoice.fromJson(v, this.context),
+    );
+    return choices.sort((a, b) => a.compareTo(b));
+  }
+
+  async updatePhotoChoices(periodicalId: number, choices: PhotoChoice[]): Promise<boolean> {
+    const response = await this.request(
+      'PATCH',
+      `/api/journals/periodicals/${periodicalId}/photo_choice/`,
+      choices.map((c) => c.toJson()),
+    );
+    if (response.status === 200) {
+      log('200');
+      return true;
+    }
+    log(utf8Text(response));
+    return false;
+  }
+
+  /** Changes the issue's delivery address and/or language; a null value is left as it is. */
+  async updatePeriodical(
+    periodicalId: number,
+    address: Address | null,
+    locale: string | null,
+  ): Promise<boolean> {
+    const body: Record<string, unknown> = {};
+    if (address !== null) body.address = address.toJson();
+    if (locale !== null) body.locale = locale;
+    const response = await this.request(
+      'PATCH',
+      `/api/journals/periodicals/${periodicalId}/`,
+      body,
+    );
+    if (response.status === 200) return true;
+    log(utf8Text(response));
+    return false;
   }
 }
