@@ -1,0 +1,38 @@
+// What every route needs: the database, settings, media store and the signed-in user.
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { unauthorized } from './http';
+import type { MediaStore } from './images';
+import type { Settings } from './settings';
+import { tokenHash, Views, type UserRow } from './store';
+
+export interface Context {
+  db: Db;
+  settings: Settings;
+  media: MediaStore;
+  mailDomain: string;
+  /** The origin written into answers. */
+  origin(): string;
+  views(): Views;
+  /** Writes a mail to the outbox table (the stand-in sends no mail). */
+  mail(recipient: string, subject: string, body: string): void;
+}
+
+export function makeViews(ctx: Context): Views {
+  return new Views(ctx.db, ctx.origin(), ctx.mailDomain);
+}
+
+/** The user of "Authorization: Token …"; a missing, malformed or unknown token is a 401. */
+export function userOf(ctx: Context, req: FastifyRequest): UserRow {
+  return userOfToken(ctx, /^Token ([0-9a-f]{64})$/.exec(req.headers.authorization ?? '')?.[1]);
+}
+
+export function userOfToken(ctx: Context, token: string | undefined): UserRow {
+  if (token === undefined || !/^[0-9a-f]{64}$/.test(token)) throw unauthorized();
+  const row = ctx.db
+    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .get(tokenHash(token)) as UserRow | undefined;
+  if (!row) throw unauthorized();
+  return row;
+}

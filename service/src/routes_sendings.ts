@@ -1,0 +1,312 @@
+// Sending endpoints: paging, photo and text uploads, deleting and forwarding.
+import type { FastifyInstance } from 'fastify';
+
+import { makeViews, userOf, type Context } from './context';
+import {
+  badRequest,
+  bool,
+  boolField,
+  forbidden,
+  HttpError,
+  idText,
+  integer,
+  notFound,
+  objectBody,
+  text,
+} from './http';
+import { messageSvg, NotAnImage, storePicture, type StoredPicture } from './images';
+import { readUpload } from './multipart';
+import { owned, PAGE_SIZE, sendingsPage } from './routes_frames';
+import { CELLULAR_QUOTA } from './seed_values';
+import type { DeviceRow, SendingRow } from './store';
+
+const PLATFORMS = new Set(['android', 'ios', 'web']);
+const MAX_CAPTION = 500;
+const MAX_MESSAGE = 1000;
+
+/** Refuses a sending to a cellular frame whose SIM service expired or that had its day's photos. */
+export function checkReceivable(ctx: Context, device: DeviceRow, count = 1): void {
+  if (!device.has_sim) return;
+  if (device.renewal_date !== null && Date.parse(device.renewal_date) < Date.now()) {
+    throw badRequest('The SIM service of this frame has expired.', 'expired');
+  }
+  const since = new Date(Date.now() - 86_400_000).toISOString();
+  const recent = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM sendings WHERE device_id = ? AND send_date > ?')
+    .get(device.id, since) as { n: number };
+  if (recent.n + count > CELLULAR_QUOTA) {
+    throw new HttpError(402, {
+      detail: `A cellular frame takes ${CELLULAR_QUOTA} photos per 24 hours.`,
+      reason: 'quota',
+    });
+  }
+}
+
+interface NewSending {
+  deviceId: number;
+  senderId: number | null;
+  caption: string | null;
+  text: string | null;
+  picture: StoredPicture;
+  private: boolean;
+  delayed: boolean;
+  ephemeral: boolean;
+  platform: string | null;
+  sendDate?: string;
+}
+
+/** Stores a sending and offers it to the frame's magazine issue of its month. */
+export function insertSending(ctx: Context, s: NewSending): SendingRow {
+  const { db } = ctx;
+  const date = s.sendDate ?? new Date().toISOString();
+  const info = db
+    .prepare(
+      `INSERT INTO sendings (device_id, sender_id, caption, text, virtual, thumbnail, big_thumbnail,
+         resized_image, private, delayed, ephemeral, platform, send_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      s.deviceId,
+      s.senderId,
+      s.caption,
+      s.text,
+      s.text === null ? 0 : 1,
+      s.picture.thumbnail,
+      s.picture.big_thumbnail,
+      s.picture.resized_image,
+      s.private ? 1 : 0,
+      s.delayed ? 1 : 0,
+      s.ephemeral ? 1 : 0,
+      s.platform,
+      date,
+    );
+  if (s.text === null) {
+    db.prepare(
+      `INSERT OR IGNORE INTO photo_choices (periodical_id, sending_id)
+       SELECT id, ? FROM periodicals WHERE device_id = ? AND editable = 1
+         AND start_date <= ? AND end_date > ?`,
+    ).run(info.lastInsertRowid, s.deviceId, date, date);
+  }
+  return db.prepare('SELECT * FROM sendings WHERE id = ?').get(info.lastInsertRowid) as SendingRow;
+}
+
+/** Removes the files of deleted sendings that no other sending shows. */
+async function releaseMedia(ctx: Context, rows: SendingRow[]): Promise<void> {
+  const used = ctx.db.prepare(
+    'SELECT 1 FROM sendings WHERE thumbnail = ? OR big_thumbnail = ? OR resized_image = ? LIMIT 1',
+  );
+  for (const row of rows) {
+    for (const file of [row.thumbnail, row.big_thumbnail, row.resized_image]) {
+      if (!used.get(file, file, file)) await ctx.media.remove(file);
+    }
+  }
+}
+
+function caption(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badRequest('"caption" must be a text.');
+  if (value.length > MAX_CAPTION) throw badRequest('"caption" is too long.');
+  return value.trim() === '' ? null : value;
+}
+
+function platform(value: unknown): string {
+  if (typeof value !== 'string' || !PLATFORMS.has(value)) {
+    throw badRequest('"platform" must be "android" or "ios".');
+  }
+  return value;
+}
+
+function canDelete(isAdmin: boolean, row: SendingRow, userId: number): boolean {
+  return isAdmin || row.sender_id === userId;
+}
+
+export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/sendings/',
+    async (req, reply) => {
+      const me = userOf(ctx, req);
+      const q = req.query;
+      const deviceId = idText(q.device, '"device"');
+      const offset = q.offset === undefined ? 0 : idText(q.offset, '"offset"');
+      const limit = q.limit === undefined ? PAGE_SIZE : idText(q.limit, '"limit"');
+      if (limit < 1 || limit > 100) throw badRequest('"limit" must lie between 1 and 100.');
+      const found = owned(ctx, deviceId, me.id);
+      const total = (
+        db.prepare('SELECT COUNT(*) AS n FROM sendings WHERE device_id = ?').get(deviceId) as {
+          n: number;
+        }
+      ).n;
+      const views = makeViews(ctx);
+      const results = sendingsPage(ctx, found.device.id, offset, limit).map((s) =>
+        views.sending(s),
+      );
+      const page = (at: number) =>
+        `${ctx.origin()}/api/sendings/?device=${deviceId}&offset=${at}&limit=${limit}`;
+      return reply.send({
+        count: total,
+        next: offset + results.length < total ? page(offset + limit) : null,
+        previous: offset > 0 ? page(Math.max(0, offset - limit)) : null,
+        results,
+      });
+    },
+  );
+
+  app.post('/api/push-picture/', async (req, reply) => {
+    const me = userOf(ctx, req);
+    const { fields, file } = await readUpload(req);
+    const deviceId = idText(fields.device, '"device"');
+    const flags = {
+      private: boolField(fields.private, 'private'),
+      delayed: boolField(fields.delayed, 'delayed'),
+      ephemeral: boolField(fields.ephemeral, 'ephemeral'),
+    };
+    const os = platform(fields.platform);
+    const text = caption(fields.caption);
+    const found = owned(ctx, deviceId, me.id);
+    checkReceivable(ctx, found.device);
+    let picture: StoredPicture;
+    try {
+      picture = await storePicture(ctx.media, file);
+    } catch (e) {
+      if (e instanceof NotAnImage) throw badRequest('The file is not an image.', 'not_an_image');
+      throw e;
+    }
+    const save = db.transaction(() => {
+      // Checked again inside the transaction: uploads to the same frame may overlap.
+      checkReceivable(ctx, found.device);
+      return insertSending(ctx, {
+        deviceId,
+        senderId: me.id,
+        caption: text,
+        text: null,
+        picture,
+        ...flags,
+        platform: os,
+      });
+    });
+    try {
+      return reply.send(makeViews(ctx).sending(save()));
+    } catch (e) {
+      await ctx.media.remove(picture.thumbnail);
+      await ctx.media.remove(picture.big_thumbnail);
+      await ctx.media.remove(picture.resized_image);
+      throw e;
+    }
+  });
+
+  app.post('/api/push-message/', async (req, reply) => {
+    const me = userOf(ctx, req);
+    const body = objectBody(req.body);
+    const flags = {
+      private: bool(body, 'private'),
+      delayed: bool(body, 'delayed'),
+      ephemeral: bool(body, 'ephemeral'),
+    };
+    const message = text(body, 'message', { max: MAX_MESSAGE });
+    if (message.trim() === '') throw badRequest('"message" may not be empty.');
+    const deviceId = integer(body, 'device', 0);
+    const os = platform(body.platform);
+    const found = owned(ctx, deviceId, me.id);
+    checkReceivable(ctx, found.device);
+    const picture = await storePicture(ctx.media, messageSvg(message, deviceId), '', true);
+    const row = db.transaction(() => {
+      checkReceivable(ctx, found.device);
+      return insertSending(ctx, {
+        deviceId,
+        senderId: me.id,
+        caption: null,
+        text: message,
+        picture,
+        ...flags,
+        platform: os,
+      });
+    });
+    return reply.send(makeViews(ctx).sending(row()));
+  });
+
+  app.post('/api/remove-sending/', async (req, reply) => {
+    const me = userOf(ctx, req);
+    const body = objectBody(req.body);
+    const deviceId = integer(body, 'deviceId', 0);
+    const sendingId = integer(body, 'sending', 0);
+    const found = owned(ctx, deviceId, me.id);
+    const row = db
+      .prepare('SELECT * FROM sendings WHERE id = ? AND device_id = ?')
+      .get(sendingId, deviceId) as SendingRow | undefined;
+    if (!row) throw notFound('No such sending on this frame.');
+    if (!canDelete(found.isAdmin, row, me.id)) {
+      throw forbidden('Only its sender or a frame admin may delete a sending.');
+    }
+    db.prepare('DELETE FROM sendings WHERE id = ?').run(row.id);
+    await releaseMedia(ctx, [row]);
+    return reply.send({});
+  });
+
+  app.delete<{ Params: { id: string }; Querystring: Record<string, string | undefined> }>(
+    '/api/devices/:id/bulk_delete/',
+    async (req, reply) => {
+      const me = userOf(ctx, req);
+      const deviceId = idText(req.params.id, 'The frame id');
+      const list = req.query.sendings ?? '';
+      if (typeof list !== 'string') throw badRequest('"sendings" must be given once.');
+      const ids = list === '' ? [] : list.split(',').map((v) => idText(v, 'Each sending'));
+      if (ids.length > 500) throw badRequest('At most 500 sendings at once.');
+      const found = owned(ctx, deviceId, me.id);
+      const get = db.prepare('SELECT * FROM sendings WHERE id = ? AND device_id = ?');
+      const deleted: SendingRow[] = [];
+      db.transaction(() => {
+        for (const id of new Set(ids)) {
+          const row = get.get(id, deviceId) as SendingRow | undefined;
+          if (row && canDelete(found.isAdmin, row, me.id)) {
+            db.prepare('DELETE FROM sendings WHERE id = ?').run(id);
+            deleted.push(row);
+          }
+        }
+      })();
+      await releaseMedia(ctx, deleted);
+      return reply.send({ ids_deleted: deleted.map((r) => r.id) });
+    },
+  );
+
+  app.post('/api/forward-picture/', async (req, reply) => {
+    const me = userOf(ctx, req);
+    const body = objectBody(req.body);
+    if (!Array.isArray(body.devices)) throw badRequest('"devices" must be a list of frame ids.');
+    const targets = body.devices.map((v: unknown) => integer({ v }, 'v', 0));
+    if (targets.length === 0 || targets.length > 50)
+      throw badRequest('"devices" must hold 1 to 50 ids.');
+    const sendingId = integer(body, 'sending', 0);
+    const newCaption = caption(body.caption);
+    const row = db.prepare('SELECT * FROM sendings WHERE id = ?').get(sendingId) as
+      SendingRow | undefined;
+    if (
+      !row ||
+      !db
+        .prepare('SELECT 1 FROM owners WHERE device_id = ? AND user_id = ?')
+        .get(row.device_id, me.id)
+    ) {
+      throw notFound('No such sending.');
+    }
+    const unique = [...new Set(targets)];
+    const frames = unique.map((id) => owned(ctx, id, me.id).device);
+    db.transaction(() => {
+      for (const frame of frames) {
+        checkReceivable(ctx, frame);
+        insertSending(ctx, {
+          deviceId: frame.id,
+          senderId: me.id,
+          caption: newCaption,
+          text: row.virtual ? row.text : null,
+          picture: row,
+          private: row.private === 1,
+          delayed: false,
+          ephemeral: row.ephemeral === 1,
+          platform: row.platform,
+        });
+      }
+    })();
+    return reply.send({ forwarded: unique.length });
+  });
+}
