@@ -47,7 +47,17 @@ const listText = (...names: string[]) =>
   JSON.stringify(names.map((n, i) => deviceJson({ id: i + 1, custom_name: n })));
 
 describe('the two reading sequences', () => {
-  const cases = [
+  const cases: {
+    name: string;
+    key: string;
+    url: string;
+    read: (r: DeviceRepository) => AsyncGenerator<unknown, void, undefined>;
+    cached: string;
+    fresh: string;
+    shown: (v: unknown) => string;
+    cachedShown: string;
+    freshShown: string;
+  }[] = [
     {
       name: 'fetchDevices',
       key: 'devices',
