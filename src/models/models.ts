@@ -1,4 +1,5 @@
 // Every record exchanged with the service.
+export * from './add_device_error';
 export * from './context';
 export * from './decode';
 export * from './frame';

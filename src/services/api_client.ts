@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { log } from '@/app/log';
 import { serviceOrigin as configuredOrigin } from '@/config';
+import { AddDeviceError } from '@/models/add_device_error';
 import { sessionContext, type DecodeContext } from '@/models/context';
 import { asArray, asInt, asObject, optStr, parseJson, reqList } from '@/models/decode';
 import { Invitation, type Settings } from '@/models/frame';
@@ -22,6 +23,8 @@ import {
   type HttpResponse,
 } from './http_client';
 import type { TavrilonAuth } from './session';
+
+export { AddDeviceError };
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
@@ -48,18 +51,6 @@ export function reasonOf(response: HttpResponse): unknown {
 /** The answer decoded from UTF-8 and parsed; malformed text is a decoding error. */
 export function jsonOf(response: HttpResponse): unknown {
   return parseJson(utf8Text(response));
-}
-
-/** The outcome of adding a frame or a magazine. */
-export enum AddDeviceError {
-  none = 'none',
-  wrong = 'wrong',
-  expired = 'expired',
-  disabled = 'disabled',
-  wrongSponsorship = 'wrongSponsorship',
-  sponsorNoDevice = 'sponsorNoDevice',
-  unknown = 'unknown',
-  magazinePack = 'magazinePack',
 }
 
 const ADD_DEVICE_REASONS: Record<string, AddDeviceError> = {
