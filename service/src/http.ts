@@ -76,6 +76,6 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
 export function email(o: Obj, key: string): string {
   const v = text(o, key, { max: 254 }).trim().toLowerCase();
-  if (!EMAIL.test(v)) throw badRequest(`"${key}" must be an e-mail address.`, 'invalid_email');
+  if (!EMAIL.test(v)) throw badRequest(`"${key}" must be an e-mail address.`);
   return v;
 }

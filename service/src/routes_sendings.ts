@@ -14,7 +14,7 @@ import {
   objectBody,
   text,
 } from './http';
-import { messageSvg, NotAnImage, storePicture, type StoredPicture } from './images';
+import { messageSvg, storePicture, type StoredPicture } from './images';
 import { readUpload } from './multipart';
 import { owned, PAGE_SIZE, sendingsPage } from './routes_frames';
 import { CELLULAR_QUOTA } from './seed_values';
@@ -166,13 +166,7 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     const text = caption(fields.caption);
     const found = owned(ctx, deviceId, me.id);
     checkReceivable(ctx, found.device);
-    let picture: StoredPicture;
-    try {
-      picture = await storePicture(ctx.media, file);
-    } catch (e) {
-      if (e instanceof NotAnImage) throw badRequest('The file is not an image.', 'not_an_image');
-      throw e;
-    }
+    const picture = await storePicture(ctx.media, file);
     const save = db.transaction(() => {
       // Checked again inside the transaction: uploads to the same frame may overlap.
       checkReceivable(ctx, found.device);

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { hasSchema, openDatabase } from './db';
 import { badRequest, HttpError, integer, objectBody } from './http';
-import { MAX_UPLOAD_BYTES, MediaStore } from './images';
+import { MAX_UPLOAD_BYTES, MediaStore, NotAnImage } from './images';
 import { redactUrl } from './log';
 import { pageRoutes } from './pages';
 import { accountRoutes } from './routes_accounts';
@@ -120,6 +120,8 @@ export async function createService(settings: Settings): Promise<Service> {
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(err.body);
+    if (err instanceof NotAnImage)
+      return reply.code(400).send({ detail: 'The file is not an image.' });
     const status = err.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send({ detail: err.message });
