@@ -22,5 +22,15 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
     },
+    {
+      // The app's own API client against the running local service (web adapters, real fetch).
+      ...shared,
+      displayName: 'contract',
+      preset: 'jest-expo/web',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/service/contract/**/*.test.ts'],
+      globalSetup: '<rootDir>/service/contract/global_setup.cjs',
+      globalTeardown: '<rootDir>/service/contract/global_teardown.cjs',
+    },
   ],
 };
