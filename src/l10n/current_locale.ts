@@ -1,6 +1,7 @@
-// The name of the locale the message catalogue currently speaks ("en", "fr", ...). The catalogue
-// sets it when it loads; links to the web front end and date formatting read it.
-let current = 'en';
+// The name of the locale the message catalogue speaks: "en", "fr", ... (or "fr_BE" for a locale
+// loaded with its country). Loading the catalogue sets it; texts, links to the web front end and
+// date formatting follow it. Until the first load it reads as "en_US".
+let current = 'en_US';
 
 export function currentLocaleName(): string {
   return current;

@@ -1,0 +1,260 @@
+// The English catalogue. Its key set and argument lists are the ones every other catalogue is
+// checked against.
+import { helpCenterOrigin, shopOrigin } from '@/config';
+
+import { MessageLookupByLibrary, messageTable } from './message_lookup';
+
+const table = {
+  addANewSending: 'Add a new Sending',
+  addANewTavrilon: 'Add a new Tavrilon',
+  addATavrilonOrMagazine: 'Add a Tavrilon or Magazine',
+  addAnExistingFrame: 'Add an existing frame or Magazine',
+  address: 'Address',
+  address2: 'Address (2)',
+  addressFieldIsMandatory: 'Address field is mandatory',
+  adminActivationCode: 'Admin Activation Code:',
+  adminMode: 'Admin mode?',
+  adminsCanInviteAndDeletePhotos: 'Admins can invite and delete photos.',
+  allowYourFriendsToSharePicturesOnThisDeviceYou:
+    'Allow your friends to share pictures on this device. You can give them this Invitation Code:',
+  alreadyHaveATavrilonAccountSignIn: 'Already have a Tavrilon account? Sign in',
+  anyoneWhoHasTheAddressCanSendAPhoto: 'Anyone with the address can send a photo.',
+  areYouSureYouWantToCompletelyDeleteYourTavrilon:
+    'Are you sure you want to completely delete your Tavrilon account?',
+  areYouSureYouWantToFullyEraseDevice: (frameName: string) =>
+    `Are you sure you want to completely delete the ${frameName} device?`,
+  areYouSureYouWantToRemoveThisUser: 'Are you sure you want to remove this user?',
+  areYouSureYouWantToRemoveYourselfFromThis:
+    'Are you sure you want to remove yourself from this Tavrilon?',
+  areYouSureYouWantToStopYourMagazineSubscription:
+    'Are you sure you want to cancel your Magazine subscription?',
+  associationCode: 'Association Code',
+  auntRosalie: 'Aunt Rosalie',
+  autoLoopOnPreviousPicturesIfNoNewPictureFor: (duration: string) =>
+    `Auto loop to previous images if no new image for ${duration}`,
+  autoTurnOnoffAccordingToSun: 'Automatic on/off according to the sun',
+  automaticSwitchOn: 'Automatic power on',
+  automaticTurnOff: 'Automatic power off',
+  buyANewFrame: 'Buy a new Frame',
+  camera: 'Camera',
+  cancel: 'Cancel',
+  caption: 'Caption',
+  changeAvatar: 'Change Avatar',
+  checking: 'Checking...',
+  city: 'City',
+  cityIsMandatory: 'City is mandatory',
+  clickConfirm: 'Click confirm to delete this sending.',
+  clickConfirmToDeleteYourTavrilonAccountThisActionIs:
+    'Click CONFIRM to delete your Tavrilon account. This action is irreversible and cannot be undone.',
+  clickResetToConfirmAllPhotosWillBeDeletedAnd: (purchaseCode: string) =>
+    `Click RESET to confirm. All photos will be deleted and all users will be removed from the device. Please note the purchase code before resetting this device:\n\n${purchaseCode}.\nThis action is irreversible. Please note that resetting the frame will not resolve any technical issues. Please contact our customer support for troubleshooting.\n\nA link to download all your photos will be emailed to you after the device is reset.`,
+  clickTheConfirmButtonToConfirm: 'Click the Confirm button to confirm',
+  confirm: 'Confirm',
+  connectToWhatsapp: 'Connect to WhatsApp',
+  copied: 'Copied!',
+  delayed: 'Store for later?',
+  delete: 'Delete',
+  deleteMyAccount: 'Delete my Account',
+  deleteThisSending: 'Delete this sending?',
+  deviceLanguage: 'Device Language',
+  disableSlideshow: 'Disable slideshow',
+  done: 'Done',
+  emailAddress: 'E-Mail address',
+  emptyOr8Characters: 'empty or 8 characters',
+  enterSecurePassword: 'Enter secure password',
+  enterValidEmail: 'Enter valid Email',
+  enterValidEmailAsKestrow: 'Enter valid email as name@example.com',
+  ephemeral: 'Ephemeral?',
+  errorWhenSubmittingTheForm: 'Error submitting the form',
+  failedToFetchDevicePullToRefresh: 'failed to retrieve device. Pull to refresh.',
+  failedToFetchDevices: 'Failed to retrieve devices',
+  firstName: 'First Name',
+  firstNameIsMandatory: 'First name is mandatory',
+  forgotPassword: 'Forgot Password',
+  formIsInvalid: 'Form is Invalid',
+  forward: 'Forward',
+  gallery: 'Gallery',
+  getAnEmailOnInactivity: 'Receive an email on inactivity',
+  getAnEmailOnLikedPicture: 'Receive an email when a picture is liked',
+  getAnEmailOnReceivedPicture: 'Receive an email when an image is received',
+  givenNameIsMandatory: 'Personal Name is mandatory',
+  guestActivationCode: 'Guest Activation Code:',
+  hello: 'Hello',
+  help: 'Help',
+  helpCenterUrl: `${helpCenterOrigin}/hc/en-us`,
+  hereAreAllThePhotosThatHaveBeenSentDuring: 'Here are all the photos sent in during the month.',
+  hereIsAListOfAllYourTavrilon:
+    'Here is a list of all your Tavrilon Magazines and Devices. Click on a Tavrilon to send a photo.',
+  inDelayedModePhotoWillBeSentOnlyWhenThe:
+    'In Delayed mode, photo is sent only if the frame has not received photos for 3 days',
+  inEphemeralModePhotoWillStayNoMoreThan24:
+    'In Ephemeral mode, the photo will last no longer than 24 hours after it is liked',
+  inPrivateModeOnlyYouCanSeeTheSendingOn:
+    'In private mode, only you can see the sending on the Tavrilon platform',
+  info: 'Info',
+  invalid: 'invalid',
+  inviteAFriend: 'Invite a friend',
+  inviteSomeone: 'Invite someone',
+  language: 'Language',
+  lastConnectionWasAgo: (timeAgo: string) => `Last connection was ${timeAgo}.`,
+  lastName: 'Last Name',
+  lastNameIsMandatory: 'Last name is mandatory',
+  lastPhotoSentAgoByName: (timeAgo: string, senderName: string) =>
+    `Last photo sent ${timeAgo} by ${senderName}.`,
+  listOfOwners: 'List of owners',
+  loading: 'Loading...',
+  login: 'Login',
+  loginFailed: 'Login failed!',
+  loginPage: 'Login Page',
+  loginSuccess: 'Login success!',
+  logout: 'Logout',
+  magazineAddress: 'Magazine Address:',
+  magazineLanguage: 'Magazine language',
+  magazineName: (name: string) => `Magazine ${name}`,
+  manageSubscription: 'Manage Subscription',
+  manageUsers: 'Manage users',
+  manageYourMagazine: 'Manage your Magazine',
+  message: 'Message',
+  min6Characters: 'Min 6 characters',
+  myProfile: 'My profile',
+  myTavrilons: 'My Tavrilons',
+  nDays: (count: number) => `${count} days`,
+  nHours: (count: number) => `${count} hours`,
+  nMinutes: (count: number) => `${count} minutes`,
+  nSeconds: (count: number) => `${count} seconds`,
+  nUsersHaveAccessToThisTavrilon: (count: number) => `${count} users have access to this Tavrilon.`,
+  nameIsTheMagazineAdmin: (name: string) => `${name} is the Magazine admin`,
+  nbHaveBeenSentSoFarForTheTavrilon: (count: number, maximum: number) =>
+    `${count}/${maximum} photos have been sent so far for the Tavrilon magazine.`,
+  never: 'Never',
+  newMagazine: 'New Magazine',
+  newPassword: 'New password',
+  newUserCreateAccount: 'New User? Create an account',
+  nextMagazineLanguage: 'Next magazine language',
+  nmaxphotoscountPhotosHaveBeenSelectedForTheTavrilonMagazine: (count: number, maximum: number) =>
+    `${count}/${maximum} photos are selected for the Tavrilon magazine.`,
+  noName: 'No Name',
+  oneHour: '1 hour',
+  oneMinute: '1 minute',
+  onlyAdminCanChangeTheSettings: 'Only admin can change the settings',
+  onlyAdminsCanInviteNewUsers: 'Only admins can invite new users.',
+  onlyTheMagazineAdminCanChangeTheCoverPhoto: 'Only the Magazine admin can change the cover photo.',
+  onlyTheMagazineAdminCanChangeTheSettings: 'Only the Magazine admin can change the settings.',
+  onlyiOs13: 'Only available for iOS 13 and above',
+  or: 'or',
+  orClickHereToScanAQrCode: 'Or click here to scan a QR code',
+  orInChronologicalOrder: 'Or in chronological order',
+  orderANewTavrilon: 'Order a new tavrilon',
+  orderPhotoAlbum: 'Order photo Album',
+  password: 'Password',
+  passwordReset: 'Password reset',
+  personalName: 'Personal Name',
+  pleaseEnterSomeText: 'Please enter some text',
+  privateMode: 'Private mode?',
+  qrCode: 'QR code',
+  receivePhotosByEmail: 'Receive photos by E-Mail',
+  receiverGivenName: 'Receiver personal name',
+  receiverName: 'Receiver Name',
+  recentPhotosAndMessages: 'Recent Photos and messages',
+  registerNow: 'Register now',
+  removePhotosFromTheDevice: 'Remove photos from the device',
+  reset: 'reset',
+  resetEmailLinkHasBeenSentToYouByEmail: 'Reset email link was sent to you by email',
+  resetSuccess: 'The Tavrilon was successfully reset',
+  resetThisTavrilon: 'WIPE DATA',
+  save: 'Save',
+  saved: 'Saved',
+  scanACode: 'Scan a code',
+  selectATavrilonWhereYouWantToSendThisImage: 'Select a Tavrilon to send this picture to.',
+  selectWhereToForward: 'Select where to Forward',
+  sentByNameAgo: (senderName: string, timeAgo: string) => `Sent by ${senderName} ${timeAgo}`,
+  settings: 'Settings',
+  signUp: 'Sign Up',
+  signUpFailedMaybeThisEmailAlreadyExistsGoBack:
+    'Sign Up failed! this email may already exist. Go back to the login Page and request a new password.',
+  signUpPage: 'Sign up Page',
+  signUpSuccessCheckYourEmailsForEmailValidation:
+    'Sign Up success! Check your Emails for email validation',
+  simCardServiceExpiryDateDate: (date: string) => `Sim card service expiry date: ${date}`,
+  simCardSubscriptionManagedByFriend: (name: string) => `Sim card subscription managed by ${name}`,
+  simCardSubscriptionNextPaymentDate: (date: string) =>
+    `Sim card subscription. Next payment: ${date}`,
+  simCardSubscriptionStatusExpired: 'Sim card subscription status: Expired',
+  slideshowFrequencyFrequency: (frequency: string) => `Slideshow frequency ${frequency}`,
+  slideshowInShuffleOrder: 'Slideshow in shuffle order',
+  somethingWentWrong: 'Something went wrong',
+  sponsorAFriend: 'Sponsor a friend',
+  sponsorshipCode: 'Sponsorship code',
+  sponsorshipCodeOptional: 'Sponsorship Code (optional)',
+  sponsorshiptext: (code: string) =>
+    `Hey!\nHave you heard of Tavrilon? This is the photo frame I bought to share photos with my non-tech-savvy grandparents. 📷👴🏼\nIf you want to buy one, here is my sponsor code: ${code}\n\nOnce you have purchased one, you can use this code when you activate the device. We will both get 3 months of 4G service and 30 free photo prints. 🎁\n${shopOrigin}\nSee you soon!`,
+  stop: 'Stop',
+  stopSubscription: 'Cancel subscription',
+  submit: 'Submit',
+  success: 'Success!',
+  tapOnAPhotoToSelectOrUnselectItMake:
+    'Tap a photo to select or deselect it. Tap and hold to select the cover photo you want for your magazine.',
+  tavrilonMonthlyMagazine: 'Tavrilon monthly Magazine',
+  tavrilonSuccessfullyAdded: 'Tavrilon successfully added',
+  textMessage: 'Text Message',
+  theDeviceWillTurnOnAtSunriseAndOffAt: 'Turns on at sunrise and off at sunset',
+  theMagazineSubscriptionHasBeenStopped: 'The magazine subscription has been canceled',
+  theReceiverCanMakeALongPressOnTheScreen:
+    'The recipient can press and hold the screen to delete a transmission.',
+  theSendingWasSuccessfullySent: 'The sending was successfully sent',
+  thisCodeCorrespondsToATavrilonMagazinePackWeNeed:
+    'This code corresponds to a Tavrilon Magazine Pack. We need you to fill in the shipping address.',
+  thisEmailIsNotValid: 'This E-Mail is not valid',
+  thisFieldIsMandatory: 'This field is mandatory',
+  thisInvitationHasBeenDisabled: 'This invitation has been deactivated',
+  thisInvitationHasExpiredInvitationCodesLast30Days:
+    'This Invitation has expired. Invitation codes are valid for 30 days.',
+  thisQrCodeIsNotValid: 'This QR code is not valid.',
+  thisSponsorshipCodeInInvalid: 'This Sponsorship code in invalid',
+  to: 'To',
+  updatePaymentMethod: 'Update payment method',
+  weCouldNotAddYourTavrilon: 'We could not add your Tavrilon',
+  whatsappmessengerPersonalCode: 'Messenger & Telegram personal code',
+  whereDoYouWantTheFutureMagazinesToBeDelivered: 'Where do you want future Magazines delivered?',
+  whereToSendThisImage: 'Where to send this image?',
+  wrongAssociationCode: 'Wrong Association code',
+  you: 'You',
+  youAreAboutToSendThisToCustomname: (customName: string) =>
+    `You are about to send this to ${customName}`,
+  youAreNotAdminOfTheMagazineAndThisSending:
+    'You are not admin of the magazine and this sending does not belong to you.',
+  youAreTheMagazineAdmin: 'You are the Magazine admin',
+  youCanUseThisFormToAddANewTavrilon: 'You can use this form to add a new Tavrilon to your account',
+  youCanUseThisFormToInviteAFriend: 'Use this form to invite a friend',
+  youCanUseThisFormToOrderAMonthlyTavrilon:
+    'You can use this form to order a monthly Tavrilon magazine. The magazine will be sent every month to the people of your choice. Each magazine can contain up to 30 photos.',
+  youCannotSelectMoreThanLastperiodicalmaxphotoscount: (maximum: number) =>
+    `You cannot select more than ${maximum}`,
+  youWillBeAbleToSelectThePhotosYouWant:
+    'You can select the photos you want to print on the first day of the next month.',
+  yourDeviceHasNeverConnected: 'Your device never connected.',
+  yourDeviceIsConnectedOverConnectiontype: (connectionType: string) =>
+    `Your device is connected via ${connectionType}.`,
+  yourDeviceReceivedTooMuchPhotosRecentlyItHasBeen: (maximum: number) =>
+    `Your device received too many photos recently. It has been suspended. Please try again later. Max pictures per 24h: ${maximum}`,
+  yourEmailAddress: 'Your E-Mail address',
+  yourNextTavrilonMagazineWillBeSentToThisAddress:
+    'Your next Tavrilon Magazine will be sent to this address',
+  yourSponsorDoesNotOwnAnyTavrilonDevice: 'Your Sponsor does not own a Tavrilon device',
+  yourTavrilonAccountIsNotLinkedWithAnyTavrilonClick:
+    'Your account is not associated with any Tavrilon. Click the Plus button to add one.',
+  yourTavrilonHasNoEmailAddressEnabled: 'Your Tavrilon does not have an email address enabled',
+  zipCode: 'Zip Code',
+  zipCodeIsMandatory: 'Zip code is mandatory',
+};
+
+export type EnglishMessages = typeof table;
+
+export const englishMessages: EnglishMessages = table;
+
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = 'en';
+  readonly messages = messageTable(table);
+}
+
+export const messages = new MessageLookup();
