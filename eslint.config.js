@@ -16,6 +16,7 @@ const nativeModules = [
   'expo-file-system/*',
   'expo-media-library',
   'expo-camera',
+  'expo-image',
   'expo-linking',
   'expo-clipboard',
   'expo-store-review',
@@ -33,6 +34,9 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-e2e/*',
+      'test-results/*',
+      'e2e/artifacts/*',
       '.expo/*',
       'node_modules/*',
       'service/data/*',

@@ -1,7 +1,7 @@
 // Everything CI runs, in one place: static checks, both bundles, unit and component tests, the
-// service's tests. Ends with one line "N passed, N failed" over all of them.
+// service's tests and the browser tests. Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = { passed: 0, failed: 0 };
 const failures = [];
@@ -77,6 +77,17 @@ const steps = {
     results.failed += fail;
     if (fail > 0) failures.push(`${fail} service tests`);
     if (code !== 0 && fail === 0) count('service tests', false);
+  },
+  async e2e() {
+    const file = 'test-results/e2e.json';
+    rmSync(file, { force: true });
+    const { code } = await run('npx', ['playwright', 'test']);
+    if (!existsSync(file)) return count('browser tests', false);
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+    results.passed += stats.expected + (stats.flaky ?? 0);
+    results.failed += stats.unexpected;
+    if (stats.unexpected > 0) failures.push(`${stats.unexpected} browser tests`);
+    if (code !== 0 && stats.unexpected === 0) count('browser tests', false);
   },
 };
 

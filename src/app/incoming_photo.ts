@@ -1,6 +1,8 @@
 /** Holds a photo shared into the app until it is sent or dropped; observers hear every change. */
 export class IncomingPhoto {
   private readonly observers = new Set<() => void>();
+  /** Grows on every notification, so that views see a change even when the path stays. */
+  version = 0;
 
   constructor(private _path: string | null = null) {}
 
@@ -27,6 +29,7 @@ export class IncomingPhoto {
   }
 
   private notify(): void {
+    this.version++;
     for (const observer of [...this.observers]) observer();
   }
 }

@@ -1,3 +1,4 @@
+import type { Device } from '@/models/models';
 import type { SharedFile } from '@/platform/share_intent';
 
 import { IncomingPhoto } from './incoming_photo';
@@ -8,7 +9,7 @@ export class MyAppState {
   startup: Promise<void> | null = null;
   lastSharedFile: SharedFile | null = null;
   /** The frames last shown by the frame list; null until it first loads. */
-  devices: readonly unknown[] | null = null;
+  devices: Device[] | null = null;
   private _init: Init | null = null;
   private _incomingPhoto: IncomingPhoto | null = null;
 
@@ -28,6 +29,11 @@ export class MyAppState {
   start(): void {
     this.startup = this.init.initialize();
     this._incomingPhoto = new IncomingPhoto(this.lastSharedFile?.path ?? null);
+  }
+
+  /** The frame list writes each list it shows here. */
+  setDevices(devices: Device[]): void {
+    this.devices = devices;
   }
 
   onIntent(files: SharedFile[]): void {

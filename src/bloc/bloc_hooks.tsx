@@ -82,30 +82,52 @@ export function useBlocListener<B extends AnyBloc>(
   }, [bloc]);
 }
 
+/** Makes a bloc on first use and closes it with its owner. */
+class LazyBloc<B extends AnyBloc> {
+  private bloc: B | null = null;
+
+  constructor(private readonly create: () => B) {}
+
+  get(): B {
+    this.bloc ??= this.create();
+    return this.bloc;
+  }
+
+  close(): void {
+    this.bloc?.close();
+  }
+}
+
 /**
- * A context for one kind of bloc. The provider creates the bloc once (or takes a given one) and
- * closes what it created when it goes away.
+ * A context for one kind of bloc. The provider creates the bloc (at once, or on first use with
+ * `lazy`) or takes a given one, and closes what it created when it goes away.
  */
 export function createBlocContext<B extends AnyBloc>(name: string) {
-  const Context = createContext<B | null>(null);
+  const Context = createContext<(() => B) | null>(null);
 
   function Provider(
-    props: { children: React.ReactNode } & ({ create: () => B } | { value: B }),
+    props: { children: React.ReactNode } & ({ create: () => B; lazy?: boolean } | { value: B }),
   ): React.JSX.Element {
-    const [owned] = useState(() => ('create' in props ? props.create() : null));
+    const [owned] = useState(() => {
+      if (!('create' in props)) return null;
+      const lazy = new LazyBloc(props.create);
+      if (!props.lazy) lazy.get();
+      return lazy;
+    });
     useEffect(() => () => owned?.close(), [owned]);
-    const bloc = owned ?? (props as { value: B }).value;
-    return <Context.Provider value={bloc}>{props.children}</Context.Provider>;
+    const given = 'value' in props ? props.value : null;
+    const get = useMemo(() => (owned ? () => owned.get() : () => given!), [owned, given]);
+    return <Context.Provider value={get}>{props.children}</Context.Provider>;
   }
 
   function useBloc(): B {
-    const bloc = useContext(Context);
-    if (!bloc) throw new Error(`${name} is used outside its provider`);
-    return bloc;
+    const get = useContext(Context);
+    if (!get) throw new Error(`${name} is used outside its provider`);
+    return get();
   }
 
   function useMaybeBloc(): B | null {
-    return useContext(Context);
+    return useContext(Context)?.() ?? null;
   }
 
   return { Provider, useBloc, useMaybeBloc };

@@ -1,10 +1,28 @@
-import type { GoogleSignInHandle } from './social_sign_in';
+import type { FacebookStatus, GoogleSignInHandle } from './social_sign_in';
 
-export type { GoogleSignInHandle } from './social_sign_in';
+export type { FacebookStatus, GoogleSignInHandle } from './social_sign_in';
 
-// The providers' sign-in libraries do not exist in the browser; there is nothing to sign out of.
+// The providers' sign-in libraries do not exist in the browser: every attempt fails, and there
+// is nothing to sign out of.
 export function createGoogleSignIn(_scopes: string[]): GoogleSignInHandle {
-  return { disconnect: async () => {} };
+  return {
+    signIn: async () => {
+      throw new Error('Google sign-in is not available in the browser');
+    },
+    disconnect: async () => {},
+  };
+}
+
+export async function facebookLogIn(): Promise<{ status: FacebookStatus; token: string | null }> {
+  return { status: 'failed', token: null };
 }
 
 export async function facebookLogOut(): Promise<void> {}
+
+export const appleSignInOffered = false;
+
+export class AppleSignInNotSupported extends Error {}
+
+export async function appleSignIn(): Promise<string | null> {
+  throw new AppleSignInNotSupported('Sign in with Apple is not available in the browser');
+}

@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
+
+export interface Watch {
+  /** Errors the page wrote to its console or threw. */
+  errors: string[];
+  /** Every address the page asked for. */
+  urls: string[];
+}
+
+/**
+ * Each flow starts from a reset seed and a fresh browser profile, records the console and the
+ * requests, and fails when the page logged an error.
+ */
+export const test = base.extend<{ watch: Watch }>({
+  watch: [
+    async ({ page, request }, use) => {
+      const reset = await request.post('/__test__/reset');
+      expect(reset.ok()).toBe(true);
+      const watch: Watch = { errors: [], urls: [] };
+      page.on('console', (m) => {
+        // The browser's own note of a refused request is not an error of the app.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+          watch.errors.push(m.text());
+        }
+      });
+      page.on('pageerror', (e) => watch.errors.push(e.message));
+      page.on('request', (r) => watch.urls.push(r.url()));
+      await use(watch);
+      await request.post('/__test__/faults', { data: {} });
+      expect(watch.errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Keeps a picture of what the page shows, as a test artifact. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/artifacts', { recursive: true });
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Opens the app and waits for the welcome page. */
+export async function openWelcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
+  await openWelcome(page);
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+export async function setFaults(
+  page: Page,
+  faults: { status?: number; count?: number; latency_ms?: number; malformed?: number },
+) {
+  const answer = await page.request.post('/__test__/faults', { data: faults });
+  expect(answer.ok()).toBe(true);
+}

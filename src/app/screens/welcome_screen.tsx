@@ -1,0 +1,90 @@
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { navigateTo, push } from '@/app/navigation';
+import { SocialButtons } from '@/components/social_buttons';
+import { useS } from '@/l10n/l10n';
+import { SignUpScreen } from '@/screens/signup_screen';
+
+const background = require('../../../assets/images/bg-img4.jpeg');
+const logo = require('../../../assets/images/1024x1024_sans_sous_titre.png');
+
+export function WelcomeScreen(): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+      {/* The photo is faded: drawn under half-opaque black. */}
+      <View style={styles.fade} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.column}>
+          <Pressable
+            style={styles.login}
+            onPress={() => void navigateTo('/login')}
+            accessibilityRole="button"
+            testID="welcome-login"
+          >
+            <Text style={[styles.loginText, { color: theme.colors.primary }]}>{s.login}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.register}
+            onPress={() => void push(() => <SignUpScreen />)}
+            accessibilityRole="button"
+            testID="welcome-register"
+          >
+            <Text style={styles.registerText}>{s.registerNow}</Text>
+          </Pressable>
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.or}>{s.or}</Text>
+            <View style={styles.line} />
+          </View>
+          <SocialButtons />
+        </View>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  column: { flexGrow: 1, justifyContent: 'center' },
+  login: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginVertical: 8,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  loginText: { fontSize: 20 },
+  register: {
+    borderColor: '#fff',
+    borderWidth: 2,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  registerText: { color: '#fff', fontSize: 20 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  line: { flex: 1, height: 1, backgroundColor: '#fff' },
+  or: { color: '#fff', marginHorizontal: 12 },
+  logo: { height: 150, width: '100%', alignSelf: 'center', marginTop: 16 },
+});

@@ -1,0 +1,124 @@
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useIncomingPhotoPath, useMaybeMyAppState } from '@/app/app_context';
+import { createBlocContext, useBlocState } from '@/bloc/bloc_hooks';
+import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
+import { FetchDevices } from '@/bloc/device_event';
+import { DevicesEmpty, DevicesError, DevicesLoaded } from '@/bloc/device_state';
+import { DeviceCard } from '@/components/device_card';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { useS } from '@/l10n/l10n';
+
+/** The frame list page's own holder, for everything inside the page. */
+export const PageDevicesBloc = createBlocContext<DevicesBloc>('DevicesBloc');
+
+export function DevicesScreen(): React.JSX.Element {
+  return (
+    <PageDevicesBloc.Provider lazy create={createDevicesBloc}>
+      <DevicesPage />
+    </PageDevicesBloc.Provider>
+  );
+}
+
+function DevicesPage(): React.JSX.Element {
+  const s = useS();
+  const bloc = PageDevicesBloc.useBloc();
+  const pending = useIncomingPhotoPath();
+  return (
+    <ScreenScaffold
+      title={pending === null ? s.myTavrilons : s.whereToSendThisImage}
+      scroll={false}
+      actions={
+        // Browsers have no pull gesture: offer the reload in the bar.
+        Platform.OS === 'web' ? (
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="refresh"
+            testID="devices-refresh"
+            onPress={() => bloc.add(new FetchDevices())}
+          />
+        ) : null
+      }
+    >
+      <DeviceCards />
+    </ScreenScaffold>
+  );
+}
+
+export function DeviceCards(): React.JSX.Element {
+  const s = useS();
+  const bloc = PageDevicesBloc.useBloc();
+  const state = useBlocState(bloc);
+  const pending = useIncomingPhotoPath();
+  const app = useMaybeMyAppState();
+  const [refreshing] = useState(false);
+
+  useEffect(() => {
+    if (state instanceof DevicesEmpty) bloc.add(new FetchDevices());
+  }, [bloc, state]);
+
+  useEffect(() => {
+    if (state instanceof DevicesLoaded && app) app.setDevices(state.devices);
+  }, [app, state]);
+
+  // The indicator goes as soon as the reload is asked for, not when the list arrives.
+  const refresh = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => bloc.add(new FetchDevices())} />
+  );
+
+  if (state instanceof DevicesError) {
+    return (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        refreshControl={refresh}
+        ListHeaderComponent={
+          <View>
+            <View style={{ height: 200 }} />
+            <Text style={styles.error}>{s.failedToFetchDevices}</Text>
+          </View>
+        }
+      />
+    );
+  }
+  if (!(state instanceof DevicesLoaded)) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="devices-loading" />
+      </View>
+    );
+  }
+  const header =
+    state.devices.length === 0
+      ? s.yourTavrilonAccountIsNotLinkedWithAnyTavrilonClick
+      : pending === null
+        ? s.hereIsAListOfAllYourTavrilon
+        : s.selectATavrilonWhereYouWantToSendThisImage;
+  return (
+    <FlatList
+      data={state.devices}
+      keyExtractor={(d) => String(d.id)}
+      refreshControl={refresh}
+      ListHeaderComponent={<Text style={styles.header}>{header}</Text>}
+      renderItem={({ item }) => <DeviceCard device={item} bloc={bloc} />}
+      ListFooterComponent={<View style={{ height: 80 }} />}
+      testID="device-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 18, textAlign: 'center' },
+  header: { fontSize: 18, color: 'rgba(0,0,0,0.6)', margin: 20 },
+});

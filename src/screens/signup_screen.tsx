@@ -1,0 +1,131 @@
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { navigateTo, replaceAll } from '@/app/navigation';
+import { registry, TavrilonAuthKey } from '@/app/registry';
+import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import {
+  SignUpBloc,
+  SignUpStateFailed,
+  SignUpStateSubmitting,
+  SignUpStateSuccess,
+  SignUpSubmitted,
+} from '@/bloc/signup_bloc';
+import { FormTextField, useValidatedForm } from '@/components/form_fields';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { useS } from '@/l10n/l10n';
+import { cancelToasts, showToast } from '@/platform/toast';
+
+import { validatorNotEmpty } from './login_screen';
+
+const logo = require('../../assets/images/1024x1024_full.png');
+
+const SignUpBlocContext = createBlocContext<SignUpBloc>('SignUpBloc');
+
+export function SignUpScreen(): React.JSX.Element {
+  return (
+    <SignUpBlocContext.Provider create={() => new SignUpBloc(registry.get(TavrilonAuthKey))}>
+      <SignUpScreenState />
+    </SignUpBlocContext.Provider>
+  );
+}
+
+function SignUpScreenState(): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  const bloc = SignUpBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const form = useValidatedForm({
+    email: (v) => (v.includes('@') ? null : s.enterValidEmail),
+    password: (v) => (v.length >= 6 ? null : s.min6Characters),
+    firstName: (v) => validatorNotEmpty(v, s),
+    lastName: (v) => validatorNotEmpty(v, s),
+  });
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof SignUpStateSuccess) {
+      cancelToasts();
+      showToast(s.signUpSuccessCheckYourEmailsForEmailValidation);
+      replaceAll('/');
+    } else if (next instanceof SignUpStateFailed) {
+      cancelToasts();
+      showToast(s.signUpFailedMaybeThisEmailAlreadyExistsGoBack);
+    }
+  });
+
+  const submit = () => {
+    const { email, password, firstName, lastName } = form.values;
+    if (form.validate()) bloc.add(new SignUpSubmitted(email, password, firstName, lastName));
+  };
+
+  return (
+    <ScreenScaffold title={s.signUpPage}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <FormTextField
+        label="Email"
+        placeholder={s.enterValidEmailAsKestrow}
+        value={form.values.email}
+        onChangeText={form.set('email')}
+        error={form.errors.email}
+        keyboardType="email-address"
+        testID="signup-email"
+      />
+      <FormTextField
+        label={s.password}
+        placeholder={s.enterSecurePassword}
+        value={form.values.password}
+        onChangeText={form.set('password')}
+        error={form.errors.password}
+        secure
+        testID="signup-password"
+      />
+      <FormTextField
+        label={s.firstName}
+        placeholder="John"
+        value={form.values.firstName}
+        onChangeText={form.set('firstName')}
+        error={form.errors.firstName}
+        autoCapitalize="words"
+        testID="signup-first-name"
+      />
+      <FormTextField
+        label={s.lastName}
+        placeholder="Smith"
+        value={form.values.lastName}
+        onChangeText={form.set('lastName')}
+        error={form.errors.lastName}
+        autoCapitalize="words"
+        testID="signup-last-name"
+      />
+      <View style={styles.submit}>
+        {state instanceof SignUpStateSubmitting ? (
+          <ActivityIndicator testID="signup-progress" color={theme.colors.secondary} />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.secondary}
+            textColor="#fff"
+            labelStyle={styles.submitLabel}
+            contentStyle={styles.submitContent}
+            onPress={submit}
+            testID="signup-submit"
+          >
+            {s.signUp}
+          </Button>
+        )}
+      </View>
+      <Text style={styles.link} onPress={() => void navigateTo('/login')}>
+        {s.alreadyHaveATavrilonAccountSignIn}
+      </Text>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', height: 180, marginVertical: 16 },
+  submit: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
+  submitLabel: { fontSize: 20 },
+  submitContent: { height: 52 },
+  link: { textAlign: 'center', marginTop: 40, marginBottom: 24 },
+});
