@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DevicesBloc } from '@/bloc/device_bloc';
+import { Device, fixedContext } from '@/models/models';
+import { deviceJson, userJson } from '@/models/test_payloads';
+import { renderScreen, testAppState } from '@/testing/render';
+
+import { DeviceCards, PageDevicesBloc } from './devices_screen';
+
+jest.mock('@/app/navigation', () => ({
+  navigateTo: jest.fn(async () => {}),
+  replaceAll: jest.fn(),
+  goBack: jest.fn(),
+  navigationRef: { isReady: () => false, canGoBack: () => false },
+}));
+const { navigateTo } = jest.requireMock('@/app/navigation') as { navigateTo: jest.Mock };
+
+const context = fixedContext(null, new Date('2026-12-01T00:00:00Z'));
+
+function device(id: number, name: string, apk: number | null, journalAdmin: boolean): Device {
+  return Device.fromJson(
+    deviceJson({ id, custom_name: name, apk, journal_admin: journalAdmin ? userJson(9) : null }),
+    context,
+  );
+}
+
+async function show(lists: (Device[] | Error)[]) {
+  const fetchDevices = jest.fn(async function* () {
+    for (const list of lists) {
+      if (list instanceof Error) throw list;
+      yield list;
+    }
+  });
+  const bloc = new DevicesBloc({ fetchDevices });
+  const app = testAppState();
+  await renderScreen(
+    <PageDevicesBloc.Provider value={bloc}>
+      <DeviceCards />
+    </PageDevicesBloc.Provider>,
+    { app },
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  return { app, fetchDevices };
+}
+
+describe('DeviceCards', () => {
+  it('shows each entry with its icons, "No Name" for an empty name, and keeps the list', async () => {
+    const list = [
+      device(1, 'Aunt Lucie', null, true),
+      device(2, 'Grandma Rosalie', 90, true),
+      device(3, '', 81, false),
+    ];
+    const { app } = await show([list]);
+    expect(
+      screen.getByText(
+        'Here is a list of all your Tavrilon Magazines and Devices. Click on a Tavrilon to send a photo.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('No Name')).toBeTruthy();
+    const icons = (id: number) =>
+      ['image-multiple', 'newspaper-variant'].filter(
+        (icon) => screen.queryByTestId(`device-card-${id}-${icon}`) !== null,
+      );
+    expect(icons(1)).toEqual(['newspaper-variant']);
+    expect(icons(2)).toEqual(['image-multiple', 'newspaper-variant']);
+    expect(icons(3)).toEqual(['image-multiple']);
+    expect(app.devices).toBe(list);
+  });
+
+  it.each([
+    [
+      null,
+      'Your account is not associated with any Tavrilon. Click the Plus button to add one.',
+      0,
+    ],
+    [
+      '/shared.jpg',
+      'Your account is not associated with any Tavrilon. Click the Plus button to add one.',
+      0,
+    ],
+    ['/shared.jpg', 'Select a Tavrilon to send this picture to.', 1],
+  ])('with photo %s says %s for %i frames', async (pending, header, count) => {
+    const list = count ? [device(5, 'Uncle Paul', 75, false)] : [];
+    const fetchDevices = jest.fn(async function* () {
+      yield list;
+    });
+    const app = testAppState();
+    if (pending) app.incomingPhoto.set(pending);
+    await renderScreen(
+      <PageDevicesBloc.Provider value={new DevicesBloc({ fetchDevices })}>
+        <DeviceCards />
+      </PageDevicesBloc.Provider>,
+      { app },
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByText(header)).toBeTruthy();
+  });
+
+  it('shows the error without a list and reloads after a visit', async () => {
+    await show([new Error('down')]);
+    expect(screen.getByText('Failed to retrieve devices')).toBeTruthy();
+
+    const { fetchDevices } = await show([[device(7, 'Grandpa Jean', 81, false)]]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('device-card-7'));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(navigateTo).toHaveBeenCalledWith('/devices/7');
+    expect(fetchDevices).toHaveBeenCalledTimes(2);
+  });
+});

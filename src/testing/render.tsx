@@ -1,0 +1,56 @@
+// Renders a screen inside what the app root gives every screen, for component tests.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppProviders } from '@/app/app_context';
+import { MyAppState } from '@/app/my_app_state';
+import { tavrilonTheme } from '@/app/theme';
+import type { DevicesBloc } from '@/bloc/device_bloc';
+import { LocalizationScope, S } from '@/l10n/l10n';
+
+export async function englishS(): Promise<S> {
+  return S.load({ languageCode: 'en', countryCode: null, scriptCode: null });
+}
+
+export interface Rendered {
+  app: MyAppState;
+}
+
+/** The root state without start-up: the shared-photo holder exists, nothing else runs. */
+export function testAppState(): MyAppState {
+  const app = new MyAppState(() => {
+    throw new Error('start-up does not run in component tests');
+  });
+  // The shared-photo holder normally comes with start-up.
+  (app as unknown as { _incomingPhoto: unknown })._incomingPhoto = new (
+    jest.requireActual('@/app/incoming_photo') as typeof import('@/app/incoming_photo')
+  ).IncomingPhoto();
+  return app;
+}
+
+export async function renderScreen(
+  ui: React.ReactElement,
+  options: { app?: MyAppState; devicesBloc?: () => DevicesBloc } = {},
+) {
+  const s = await englishS();
+  const app = options.app ?? testAppState();
+  const utils = render(
+    <PaperProvider theme={tavrilonTheme}>
+      <LocalizationScope s={s}>
+        <AppProviders
+          app={app}
+          createDevicesBloc={
+            options.devicesBloc ??
+            (() => {
+              throw new Error('no app-wide frame list in this test');
+            })
+          }
+        >
+          {ui}
+        </AppProviders>
+      </LocalizationScope>
+    </PaperProvider>,
+  );
+  return { ...utils, app, s };
+}
