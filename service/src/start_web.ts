@@ -48,26 +48,18 @@ async function main(): Promise<void> {
   const origin = settings.publicOrigin ?? `http://${settings.host}:${settings.port}`;
   const dist = settings.webDir!;
   const stampFile = path.join(dist, STAMP);
-  const wanted = sourcesHash(origin);
+  const wanted = `${sourcesHash(origin)} ${origin}`;
   const current = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8').trim() : '';
   if (current !== wanted || !fs.existsSync(path.join(dist, 'index.html'))) {
-    process.stdout.write(`Building the web app for ${origin}…\n`);
-    const built = spawnSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        path.relative(appRoot, dist) || 'dist',
-      ],
-      {
-        cwd: appRoot,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
-      },
-    );
+    process.stdout.write(`Building the web app for ${origin}\n`);
+    // The bundler's transform cache does not follow EXPO_PUBLIC_* values: a build made for another
+    // origin (by anyone on this machine) would be reused, so every build starts from a clear cache.
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
+    const built = spawnSync('npx', args, {
+      cwd: appRoot,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+    });
     if (built.status !== 0) throw new Error('the web build failed');
     fs.writeFileSync(stampFile, wanted + '\n');
   } else {
