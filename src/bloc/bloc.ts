@@ -79,6 +79,13 @@ export abstract class Bloc<E extends object, S> {
   }
 }
 
+/** A state without compared fields: equal to any state of the same kind. */
+export abstract class KindState implements Equatable {
+  equals(other: unknown): boolean {
+    return other instanceof KindState && other.constructor === this.constructor;
+  }
+}
+
 /** Lets other handlers and timers run: one turn of the event loop. */
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

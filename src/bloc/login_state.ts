@@ -1,9 +1,7 @@
+import { KindState } from './bloc';
+
 /** Login states carry no compared fields: two states are equal when they are of the same kind. */
-export abstract class LoginState {
-  equals(other: unknown): boolean {
-    return other instanceof LoginState && other.constructor === this.constructor;
-  }
-}
+export abstract class LoginState extends KindState {}
 
 export class LoginStateInit extends LoginState {}
 export class LoginStateSubmitting extends LoginState {}

@@ -1,7 +1,7 @@
 import { Exception } from '@/services/errors';
 import type { TavrilonAuth } from '@/services/session';
 
-import { Bloc, nextTurn } from './bloc';
+import { Bloc, KindState, nextTurn } from './bloc';
 
 export abstract class SignUpEvent {}
 
@@ -17,11 +17,7 @@ export class SignUpSubmitted extends SignUpEvent {
 }
 
 /** Sign-up states carry no compared fields: equal when of the same kind. */
-export abstract class SignUpState {
-  equals(other: unknown): boolean {
-    return other instanceof SignUpState && other.constructor === this.constructor;
-  }
-}
+export abstract class SignUpState extends KindState {}
 
 export class SignUpStateInit extends SignUpState {}
 export class SignUpStateSubmitting extends SignUpState {}

@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), ' no-at-sign ');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(screen.getByTestId('login-progress')).toBeTruthy();
+    expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
     expect(screen.queryByTestId('login-submit')).toBeNull();
     expect(session.login).toHaveBeenCalledWith(' no-at-sign ', 'wrong');
 

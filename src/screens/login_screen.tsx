@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
@@ -17,10 +17,9 @@ import {
 } from '@/bloc/login_state';
 import { FormTextField, useValidatedForm } from '@/components/form_fields';
 import { ScreenScaffold } from '@/components/screen_scaffold';
+import { FormLogo, SubmitArea } from '@/components/submit_area';
 import { useS, type S } from '@/l10n/l10n';
 import { cancelToasts, showToast } from '@/platform/toast';
-
-const logo = require('../../assets/images/1024x1024_full.png');
 
 const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
 
@@ -39,7 +38,6 @@ export function LoginScreen(): React.JSX.Element {
 
 function LoginForm(): React.JSX.Element {
   const s = useS();
-  const theme = useTheme();
   const bloc = LoginBlocContext.useBloc();
   const form = useValidatedForm({
     email: (v) => validatorNotEmpty(v, s),
@@ -67,7 +65,7 @@ function LoginForm(): React.JSX.Element {
 
   return (
     <ScreenScaffold title={s.loginPage}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <FormLogo />
       <FormTextField
         label="Email"
         placeholder={s.enterValidEmailAsKestrow}
@@ -86,23 +84,12 @@ function LoginForm(): React.JSX.Element {
         secure
         testID="login-password"
       />
-      <View style={styles.submit}>
-        {state instanceof LoginStateSubmitting ? (
-          <ActivityIndicator testID="login-progress" color={theme.colors.secondary} />
-        ) : (
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.secondary}
-            textColor="#fff"
-            labelStyle={styles.submitLabel}
-            contentStyle={styles.submitContent}
-            onPress={submit}
-            testID="login-submit"
-          >
-            {s.login}
-          </Button>
-        )}
-      </View>
+      <SubmitArea
+        busy={state instanceof LoginStateSubmitting}
+        label={s.login}
+        onPress={submit}
+        testID="login-submit"
+      />
       <ForgetPassword />
       <Text style={styles.link} onPress={() => void navigateTo('/signUp')}>
         {s.newUserCreateAccount}
@@ -191,10 +178,6 @@ export function newPasswordValidator(value: string, s: S): string | null {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: '100%', height: 180, marginVertical: 16 },
-  submit: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
-  submitLabel: { fontSize: 20 },
-  submitContent: { height: 52 },
   small: { fontSize: 13 },
   link: { textAlign: 'center', marginTop: 40, marginBottom: 24 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { navigateTo, replaceAll } from '@/app/navigation';
 import { registry, TavrilonAuthKey } from '@/app/registry';
@@ -14,12 +14,11 @@ import {
 } from '@/bloc/signup_bloc';
 import { FormTextField, useValidatedForm } from '@/components/form_fields';
 import { ScreenScaffold } from '@/components/screen_scaffold';
+import { FormLogo, SubmitArea } from '@/components/submit_area';
 import { useS } from '@/l10n/l10n';
 import { cancelToasts, showToast } from '@/platform/toast';
 
 import { validatorNotEmpty } from './login_screen';
-
-const logo = require('../../assets/images/1024x1024_full.png');
 
 const SignUpBlocContext = createBlocContext<SignUpBloc>('SignUpBloc');
 
@@ -33,7 +32,6 @@ export function SignUpScreen(): React.JSX.Element {
 
 function SignUpScreenState(): React.JSX.Element {
   const s = useS();
-  const theme = useTheme();
   const bloc = SignUpBlocContext.useBloc();
   const state = useBlocState(bloc);
   const form = useValidatedForm({
@@ -61,7 +59,7 @@ function SignUpScreenState(): React.JSX.Element {
 
   return (
     <ScreenScaffold title={s.signUpPage}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <FormLogo />
       <FormTextField
         label="Email"
         placeholder={s.enterValidEmailAsKestrow}
@@ -98,23 +96,12 @@ function SignUpScreenState(): React.JSX.Element {
         autoCapitalize="words"
         testID="signup-last-name"
       />
-      <View style={styles.submit}>
-        {state instanceof SignUpStateSubmitting ? (
-          <ActivityIndicator testID="signup-progress" color={theme.colors.secondary} />
-        ) : (
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.secondary}
-            textColor="#fff"
-            labelStyle={styles.submitLabel}
-            contentStyle={styles.submitContent}
-            onPress={submit}
-            testID="signup-submit"
-          >
-            {s.signUp}
-          </Button>
-        )}
-      </View>
+      <SubmitArea
+        busy={state instanceof SignUpStateSubmitting}
+        label={s.signUp}
+        onPress={submit}
+        testID="signup-submit"
+      />
       <Text style={styles.link} onPress={() => void navigateTo('/login')}>
         {s.alreadyHaveATavrilonAccountSignIn}
       </Text>
@@ -123,9 +110,5 @@ function SignUpScreenState(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: '100%', height: 180, marginVertical: 16 },
-  submit: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
-  submitLabel: { fontSize: 20 },
-  submitContent: { height: 52 },
   link: { textAlign: 'center', marginTop: 40, marginBottom: 24 },
 });
