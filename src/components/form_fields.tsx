@@ -81,3 +81,40 @@ const styles = StyleSheet.create({
   field: { marginVertical: 6 },
   input: { backgroundColor: 'transparent' },
 });
+
+/** The e-mail and password fields shared by the sign-in and sign-up forms. */
+export function CredentialFields(props: {
+  form: {
+    values: { email: string; password: string };
+    errors: { email?: string | null; password?: string | null };
+    set: (key: 'email' | 'password') => (text: string) => void;
+  };
+  emailHint: string;
+  passwordLabel: string;
+  passwordHint: string;
+  testIDPrefix: string;
+}): React.JSX.Element {
+  const { form, testIDPrefix } = props;
+  return (
+    <>
+      <FormTextField
+        label="Email"
+        placeholder={props.emailHint}
+        value={form.values.email}
+        onChangeText={form.set('email')}
+        error={form.errors.email}
+        keyboardType="email-address"
+        testID={`${testIDPrefix}-email`}
+      />
+      <FormTextField
+        label={props.passwordLabel}
+        placeholder={props.passwordHint}
+        value={form.values.password}
+        onChangeText={form.set('password')}
+        error={form.errors.password}
+        secure
+        testID={`${testIDPrefix}-password`}
+      />
+    </>
+  );
+}

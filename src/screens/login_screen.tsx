@@ -15,7 +15,7 @@ import {
   LoginStateSubmitting,
   LoginStateSuccess,
 } from '@/bloc/login_state';
-import { FormTextField, useValidatedForm } from '@/components/form_fields';
+import { CredentialFields, FormTextField, useValidatedForm } from '@/components/form_fields';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { FormLogo, SubmitArea } from '@/components/submit_area';
 import { useS, type S } from '@/l10n/l10n';
@@ -66,23 +66,12 @@ function LoginForm(): React.JSX.Element {
   return (
     <ScreenScaffold title={s.loginPage}>
       <FormLogo />
-      <FormTextField
-        label="Email"
-        placeholder={s.enterValidEmailAsKestrow}
-        value={form.values.email}
-        onChangeText={form.set('email')}
-        error={form.errors.email}
-        keyboardType="email-address"
-        testID="login-email"
-      />
-      <FormTextField
-        label={s.password}
-        placeholder={s.enterSecurePassword}
-        value={form.values.password}
-        onChangeText={form.set('password')}
-        error={form.errors.password}
-        secure
-        testID="login-password"
+      <CredentialFields
+        form={form}
+        emailHint={s.enterValidEmailAsKestrow}
+        passwordLabel={s.password}
+        passwordHint={s.enterSecurePassword}
+        testIDPrefix="login"
       />
       <SubmitArea
         busy={state instanceof LoginStateSubmitting}

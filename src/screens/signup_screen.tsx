@@ -12,7 +12,7 @@ import {
   SignUpStateSuccess,
   SignUpSubmitted,
 } from '@/bloc/signup_bloc';
-import { FormTextField, useValidatedForm } from '@/components/form_fields';
+import { CredentialFields, FormTextField, useValidatedForm } from '@/components/form_fields';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { FormLogo, SubmitArea } from '@/components/submit_area';
 import { useS } from '@/l10n/l10n';
@@ -60,23 +60,12 @@ function SignUpScreenState(): React.JSX.Element {
   return (
     <ScreenScaffold title={s.signUpPage}>
       <FormLogo />
-      <FormTextField
-        label="Email"
-        placeholder={s.enterValidEmailAsKestrow}
-        value={form.values.email}
-        onChangeText={form.set('email')}
-        error={form.errors.email}
-        keyboardType="email-address"
-        testID="signup-email"
-      />
-      <FormTextField
-        label={s.password}
-        placeholder={s.enterSecurePassword}
-        value={form.values.password}
-        onChangeText={form.set('password')}
-        error={form.errors.password}
-        secure
-        testID="signup-password"
+      <CredentialFields
+        form={form}
+        emailHint={s.enterValidEmailAsKestrow}
+        passwordLabel={s.password}
+        passwordHint={s.enterSecurePassword}
+        testIDPrefix="signup"
       />
       <FormTextField
         label={s.firstName}
