@@ -6,8 +6,4 @@ export function showToast(text: string): void {
   Toast.show({ type: 'info', text1: text, position: 'bottom' });
 }
 
-export function cancelToasts(): void {
-  Toast.hide();
-}
-
 export { default as ToastHost } from 'react-native-toast-message';

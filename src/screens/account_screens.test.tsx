@@ -9,7 +9,6 @@ import { SignUpScreen } from './signup_screen';
 
 jest.mock('@/platform/toast', () => ({
   showToast: jest.fn(),
-  cancelToasts: jest.fn(),
   ToastHost: () => null,
 }));
 jest.mock('@/app/navigation', () => ({

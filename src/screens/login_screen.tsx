@@ -19,7 +19,7 @@ import { CredentialFields, FormTextField, useValidatedForm } from '@/components/
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { FormLogo, SubmitArea } from '@/components/submit_area';
 import { useS, type S } from '@/l10n/l10n';
-import { cancelToasts, showToast } from '@/platform/toast';
+import { showToast } from '@/platform/toast';
 
 const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
 
@@ -50,11 +50,9 @@ function LoginForm(): React.JSX.Element {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginStateSuccess) {
-      cancelToasts();
       showToast(s.loginSuccess);
       replaceAll('/devices');
     } else if (next instanceof LoginStateFailed) {
-      cancelToasts();
       showToast(s.loginFailed);
     }
   });

@@ -16,7 +16,7 @@ import { CredentialFields, FormTextField, useValidatedForm } from '@/components/
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { FormLogo, SubmitArea } from '@/components/submit_area';
 import { useS } from '@/l10n/l10n';
-import { cancelToasts, showToast } from '@/platform/toast';
+import { showToast } from '@/platform/toast';
 
 import { validatorNotEmpty } from './login_screen';
 
@@ -43,11 +43,9 @@ function SignUpScreenState(): React.JSX.Element {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SignUpStateSuccess) {
-      cancelToasts();
       showToast(s.signUpSuccessCheckYourEmailsForEmailValidation);
       replaceAll('/');
     } else if (next instanceof SignUpStateFailed) {
-      cancelToasts();
       showToast(s.signUpFailedMaybeThisEmailAlreadyExistsGoBack);
     }
   });
