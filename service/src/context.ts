@@ -5,7 +5,9 @@ import type { Db } from './db';
 import { unauthorized } from './http';
 import type { MediaStore } from './images';
 import type { Settings } from './settings';
-import { tokenHash, Views, type UserRow } from './store';
+import { tokenHash, type UserRow } from './store';
+import { userOfTokenHash } from './store_accounts';
+import { Views } from './views';
 
 export interface Context {
   db: Db;
@@ -30,9 +32,7 @@ export function userOf(ctx: Context, req: FastifyRequest): UserRow {
 
 export function userOfToken(ctx: Context, token: string | undefined): UserRow {
   if (token === undefined || !/^[0-9a-f]{64}$/.test(token)) throw unauthorized();
-  const row = ctx.db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
-    .get(tokenHash(token)) as UserRow | undefined;
+  const row = userOfTokenHash(ctx.db, tokenHash(token));
   if (!row) throw unauthorized();
   return row;
 }

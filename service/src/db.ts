@@ -6,6 +6,23 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement of `text`, prepared once per database and reused by every request. */
+export function sql(db: Db, text: string): Database.Statement {
+  let known = statements.get(db);
+  if (!known) {
+    known = new Map();
+    statements.set(db, known);
+  }
+  let statement = known.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    known.set(text, statement);
+  }
+  return statement;
+}
+
 const SCHEMA = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -148,6 +165,7 @@ export function hasSchema(db: Db): boolean {
 
 /** Drops every table and creates the schema afresh. */
 export function recreateSchema(db: Db): void {
+  statements.delete(db);
   db.pragma('foreign_keys = OFF');
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { userOfToken, type Context } from './context';
 import { HttpError } from './http';
-import { access, type UserRow } from './store';
+import type { UserRow } from './store';
+import { access } from './store_frames';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -3,50 +3,26 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { randomCode } from './codes';
 import { makeViews, userOf, type Context } from './context';
 import { badRequest, email, forbidden, integer, objectBody, optBool, optText, text } from './http';
 import { readUpload } from './multipart';
 import { storeAvatar } from './images';
-import { checkPassword, hashPassword, issueToken, type UserRow } from './store';
+import { checkPassword, hashPassword } from './store';
+import {
+  createUser,
+  deleteUser,
+  issueToken,
+  savePushToken,
+  setEmail,
+  setUserAvatar,
+  updateProfile,
+  userByEmail,
+} from './store_accounts';
 
 const PROVIDERS = new Set(['google-oauth2', 'facebook', 'apple-id']);
 
 export function password(o: Record<string, unknown>, key: string): string {
   return text(o, key, { min: 6, max: 128 });
-}
-
-/** Creates an account with fresh personal codes. */
-export function createUser(
-  ctx: Context,
-  fields: {
-    email: string;
-    passwordHash: string | null;
-    firstName: string | null;
-    lastName: string | null;
-  },
-): UserRow {
-  const { db } = ctx;
-  for (;;) {
-    const sponsorship = randomCode(8);
-    if (db.prepare('SELECT 1 FROM users WHERE sponsorship_code = ?').get(sponsorship)) continue;
-    const info = db
-      .prepare(
-        `INSERT INTO users (email, username, password_hash, first_name, last_name, messenger_code,
-           sponsorship_code, received_pref, like_pref, inactivity_pref)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, 1)`,
-      )
-      .run(
-        fields.email,
-        fields.email,
-        fields.passwordHash,
-        fields.firstName,
-        fields.lastName,
-        randomCode(8),
-        sponsorship,
-      );
-    return db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
-  }
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
@@ -56,8 +32,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = objectBody(req.body);
     const address = text(body, 'email', { max: 254 }).trim();
     const given = text(body, 'password', { max: 1000 });
-    const row = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as
-      UserRow | undefined;
+    const row = userByEmail(db, address);
     const ok = await checkPassword(given, row?.password_hash ?? null);
     if (!row || !ok) throw badRequest('Unable to sign in with the given e-mail and password.');
     return reply.send({ token: issueToken(db, row.id) });
@@ -73,10 +48,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const lastName = text(body, 'last_name', { max: 150 });
     if (username !== address) throw badRequest('"username" must be the e-mail address.');
     if (confirm !== pass) throw badRequest('The two passwords differ.');
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
+    if (userByEmail(db, address)) {
       throw badRequest('An account with this e-mail address exists.', 'account_exists');
     }
-    const row = createUser(ctx, {
+    const row = createUser(db, {
       email: address,
       passwordHash: await hashPassword(pass),
       firstName,
@@ -93,8 +68,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/users/reset_password/', async (req, reply) => {
     const body = objectBody(req.body);
     const address = text(body, 'email', { max: 254 }).trim();
-    const row = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as
-      UserRow | undefined;
+    const row = userByEmail(db, address);
     // The answer is the same for unknown addresses, so it tells nobody which accounts exist.
     if (row) {
       const link = `${ctx.origin()}/password-reset/${randomBytes(24).toString('hex')}`;
@@ -110,8 +84,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const address = ctx.settings.socialTokens.get(`${match[1]} ${match[2]}`);
     if (address === undefined) throw badRequest('The provider token was not accepted.');
     const row =
-      (db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined) ??
-      createUser(ctx, { email: address, passwordHash: null, firstName: null, lastName: null });
+      userByEmail(db, address) ??
+      createUser(db, { email: address, passwordHash: null, firstName: null, lastName: null });
     return reply.send({ token: issueToken(db, row.id) });
   });
 
@@ -134,36 +108,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const newPassword = body.password === undefined ? null : password(body, 'password');
     const hash = newPassword === null ? me.password_hash : await hashPassword(newPassword);
     const asInt = (v: boolean | null) => (v === null ? null : v ? 1 : 0);
-    db.prepare(
-      `UPDATE users SET received_pref = ?, like_pref = ?, inactivity_pref = ?, first_name = ?,
-         last_name = ?, username = ?, password_hash = ? WHERE id = ?`,
-    ).run(
-      asInt(received),
-      asInt(like),
-      asInt(inactivity),
+    const row = updateProfile(db, me.id, {
+      receivedPref: asInt(received),
+      likePref: asInt(like),
+      inactivityPref: asInt(inactivity),
       firstName,
       lastName,
-      username ?? me.username,
-      hash,
-      me.id,
-    );
-    const row = db.prepare('SELECT * FROM users WHERE id = ?').get(me.id) as UserRow;
+      username: username ?? me.username,
+      passwordHash: hash,
+    });
     return reply.send(makeViews(ctx).user(row));
   });
 
   app.post('/api/users/set-new-email/', async (req, reply) => {
     const me = userOf(ctx, req);
     const address = email(objectBody(req.body), 'new_email');
-    const other = db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
-      { id: number } | undefined;
+    const other = userByEmail(db, address);
     if (other && other.id !== me.id) {
       throw badRequest('An account with this e-mail address exists.', 'account_exists');
     }
-    db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(
-      address,
-      me.username === me.email ? address : me.username,
-      me.id,
-    );
+    setEmail(db, me.id, address, me.username === me.email ? address : me.username);
     ctx.mail(address, 'Your Tavrilon address changed', 'This is now the address of your account.');
     return reply.send({ email: address });
   });
@@ -172,14 +136,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const me = userOf(ctx, req);
     const { file } = await readUpload(req);
     const avatar = await storeAvatar(ctx.media, file);
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, me.id);
+    setUserAvatar(db, me.id, avatar);
     await ctx.media.remove(me.avatar);
     return reply.send({ avatar: makeViews(ctx).url(avatar) });
   });
 
   app.delete('/api/remove-user', async (req, reply) => {
     const me = userOf(ctx, req);
-    db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
+    deleteUser(db, me.id);
     await ctx.media.remove(me.avatar);
     return reply.send({});
   });
@@ -190,9 +154,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const registration = text(body, 'registration_id', { min: 1, max: 4096 });
     const type = text(body, 'cloud_message_type', { max: 16 });
     if (type !== 'FCM') throw badRequest('"cloud_message_type" must be "FCM".');
-    db.prepare(
-      'INSERT OR REPLACE INTO push_tokens (user_id, registration_id, cloud_message_type) VALUES (?, ?, ?)',
-    ).run(me.id, registration, type);
+    savePushToken(db, me.id, registration, type);
     return reply.send({ registration_id: registration, active: true });
   });
 }

@@ -18,14 +18,31 @@ import {
 import { storeAvatar } from './images';
 import { readUpload } from './multipart';
 import { INVITATION_DAYS, SPECIAL_CODES, SPONSOR_WITHOUT_FRAME } from './seed_values';
+import { ADDRESS_KEYS, type Access } from './store';
+import { setSponsor, userIdBySponsorshipCode } from './store_accounts';
 import {
   access,
-  ADDRESS_KEYS,
-  type Access,
-  type DeviceRow,
-  type SendingRow,
-  type UserRow,
-} from './store';
+  adminFrameIds,
+  codeUsed,
+  currentInvitation,
+  frameIdByCode,
+  framesOf,
+  framesWithEmailHeader,
+  insertFrame,
+  insertInvitation,
+  insertMagazineFrame,
+  invitationByCode,
+  join,
+  ownersOf,
+  realFrameCount,
+  removeOwner,
+  setReceiverAvatar,
+  stopJournal,
+  updateSettings,
+  wipeFrame,
+} from './store_frames';
+import { insertIssue as storeIssue } from './store_magazines';
+import { sendingsPage } from './store_sendings';
 
 export const EMAIL_HEADER = /^[a-z0-9._-]{3,30}$/;
 const LOCALE = /^[a-z]{2}([_-][A-Za-z]{2})?$/;
@@ -69,10 +86,7 @@ export function address(o: Obj): Record<string, string> {
 
 /** Is the e-mail name free, apart from the frames in `except`? */
 export function emailHeaderFree(ctx: Context, value: string, except: number[]): boolean {
-  const frames = ctx.db.prepare('SELECT id FROM devices WHERE email_header = ?').all(value) as {
-    id: number;
-  }[];
-  return frames.every((d) => except.includes(d.id));
+  return framesWithEmailHeader(ctx.db, value).every((id) => except.includes(id));
 }
 
 function sponsorCheck(ctx: Context, code: string | null): number | null {
@@ -80,59 +94,28 @@ function sponsorCheck(ctx: Context, code: string | null): number | null {
   if (code === SPONSOR_WITHOUT_FRAME) {
     throw badRequest('The sponsor owns no frame.', 'sponsor_has_no_device');
   }
-  const sponsor = ctx.db.prepare('SELECT id FROM users WHERE sponsorship_code = ?').get(code) as
-    { id: number } | undefined;
-  if (!sponsor) throw badRequest('This sponsorship code does not match.', 'sponsor_does_not_match');
-  const frames = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM owners o JOIN devices d ON d.id = o.device_id
-       WHERE o.user_id = ? AND d.apk IS NOT NULL`,
-    )
-    .get(sponsor.id) as { n: number };
-  if (frames.n === 0) throw badRequest('The sponsor owns no frame.', 'sponsor_has_no_device');
-  return sponsor.id;
-}
-
-function join(ctx: Context, deviceId: number, userId: number, asAdmin: boolean): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO owners (device_id, user_id, is_admin, joined_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (device_id, user_id) DO UPDATE SET is_admin = MAX(is_admin, excluded.is_admin)`,
-    )
-    .run(deviceId, userId, asAdmin ? 1 : 0, new Date().toISOString());
+  const sponsor = userIdBySponsorshipCode(ctx.db, code);
+  if (sponsor === undefined)
+    throw badRequest('This sponsorship code does not match.', 'sponsor_does_not_match');
+  if (realFrameCount(ctx.db, sponsor) === 0)
+    throw badRequest('The sponsor owns no frame.', 'sponsor_has_no_device');
+  return sponsor;
 }
 
 function newAssociationCode(ctx: Context): string {
   for (;;) {
     const code = randomCode(10);
-    const used =
-      ctx.db.prepare('SELECT 1 FROM devices WHERE association_code = ?').get(code) ??
-      ctx.db.prepare('SELECT 1 FROM invitations WHERE code = ?').get(code);
-    if (!used && !(code in SPECIAL_CODES)) return code;
+    if (!codeUsed(ctx.db, code) && !(code in SPECIAL_CODES)) return code;
   }
-}
-
-/** Sendings of a frame, newest first. */
-export function sendingsPage(ctx: Context, deviceId: number, offset: number, limit: number) {
-  return ctx.db
-    .prepare(
-      `SELECT * FROM sendings WHERE device_id = ? ORDER BY send_date DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(deviceId, limit, offset) as SendingRow[];
 }
 
 function detail(ctx: Context, found: Access, viewerId: number): Record<string, unknown> {
   const views = makeViews(ctx);
-  const owners = ctx.db
-    .prepare(
-      `SELECT u.* FROM owners o JOIN users u ON u.id = o.user_id WHERE o.device_id = ?
-       ORDER BY o.is_admin DESC, o.joined_at, u.id`,
-    )
-    .all(found.device.id) as UserRow[];
+  const owners = ownersOf(ctx.db, found.device.id);
   return {
     ...views.device(found.device, viewerId, found.isAdmin),
     ...views.settings(found.device),
-    last_sendings: sendingsPage(ctx, found.device.id, 0, PAGE_SIZE).map((s) => views.sending(s)),
+    last_sendings: sendingsPage(ctx.db, found.device.id, 0, PAGE_SIZE).map((s) => views.sending(s)),
     owners: owners.map((u) => views.user(u)),
   };
 }
@@ -142,14 +125,8 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/devices/', async (req, reply) => {
     const me = userOf(ctx, req);
-    const rows = db
-      .prepare(
-        `SELECT d.*, o.is_admin AS owner_is_admin FROM devices d
-         JOIN owners o ON o.device_id = d.id AND o.user_id = ? ORDER BY d.id`,
-      )
-      .all(me.id) as (DeviceRow & { owner_is_admin: number })[];
     const views = makeViews(ctx);
-    return reply.send(rows.map((r) => views.device(r, me.id, r.owner_is_admin === 1)));
+    return reply.send(framesOf(db, me.id).map((f) => views.device(f.device, me.id, f.isAdmin)));
   });
 
   app.get<{ Params: { id: string } }>('/api/devices/:id/', async (req, reply) => {
@@ -180,14 +157,12 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
       return reply.send({ reason: 'magazine_pack', detail: 'A delivery address is needed.' });
     }
 
-    const frame = db.prepare('SELECT id FROM devices WHERE association_code = ?').get(code) as
-      { id: number } | undefined;
-    const invitation = db.prepare('SELECT * FROM invitations WHERE code = ?').get(code) as
-      { device_id: number; created_at: string; disabled: number } | undefined;
-    if (!frame && !invitation && special !== 'new_frame') {
+    const frame = frameIdByCode(db, code);
+    const invitation = invitationByCode(db, code);
+    if (frame === undefined && !invitation && special !== 'new_frame') {
       throw new HttpError(403, { detail: 'This association code is not valid.' });
     }
-    if (invitation && !frame) {
+    if (invitation && frame === undefined) {
       if (invitation.disabled) throw badRequest('This invitation has been disabled.', 'disabled');
       const age = Date.now() - Date.parse(invitation.created_at);
       if (age > INVITATION_DAYS * 86_400_000)
@@ -196,28 +171,21 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
 
     const sponsorId = sponsorCheck(ctx, sponsorCode);
     const deviceId = db.transaction(() => {
-      if (sponsorId !== null && sponsorId !== me.id) {
-        db.prepare('UPDATE users SET sponsor_id = COALESCE(sponsor_id, ?) WHERE id = ?').run(
-          sponsorId,
-          me.id,
-        );
-      }
-      if (frame) {
-        join(ctx, frame.id, me.id, true);
-        return frame.id;
+      if (sponsorId !== null && sponsorId !== me.id) setSponsor(db, me.id, sponsorId);
+      if (frame !== undefined) {
+        join(db, frame, me.id, true);
+        return frame;
       }
       if (invitation) {
-        join(ctx, invitation.device_id, me.id, false);
+        join(db, invitation.device_id, me.id, false);
         return invitation.device_id;
       }
-      const info = db
-        .prepare(
-          `INSERT INTO devices (custom_name, apk, association_code, purchase_code, receiver_name)
-           VALUES (?, 90, ?, ?, ?)`,
-        )
-        .run(customName, newAssociationCode(ctx), randomCode(12), customName);
-      const id = Number(info.lastInsertRowid);
-      join(ctx, id, me.id, true);
+      const id = insertFrame(db, {
+        name: customName,
+        code: newAssociationCode(ctx),
+        purchaseCode: randomCode(12),
+      });
+      join(db, id, me.id, true);
       return id;
     })();
     const found = owned(ctx, deviceId, me.id);
@@ -235,14 +203,12 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('This code is not a magazine pack.');
     }
     const deviceId = db.transaction(() => {
-      const info = db
-        .prepare(
-          `INSERT INTO devices (custom_name, apk, association_code, receiver_name, journal_admin_id,
-             journal_active, album_available) VALUES (?, NULL, ?, ?, ?, 1, 0)`,
-        )
-        .run(customName, newAssociationCode(ctx), customName, me.id);
-      const id = Number(info.lastInsertRowid);
-      join(ctx, id, me.id, true);
+      const id = insertMagazineFrame(db, {
+        name: customName,
+        code: newAssociationCode(ctx),
+        journalAdminId: me.id,
+      });
+      join(db, id, me.id, true);
       insertIssue(ctx, id, delivery, 'en', true);
       return id;
     })();
@@ -282,26 +248,14 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest('Another frame uses this e-mail name.');
       }
     }
-    db.prepare(
-      `UPDATE devices SET wake_up_hour = @wake_up_hour, wake_up_minute = @wake_up_minute,
-         shut_down_hour = @shut_down_hour, shut_down_minute = @shut_down_minute,
-         receiver_name = @receiver_name, custom_name = @custom_name,
-         loop_timeout_hr = @loop_timeout_hr, loop_duration_sec = @loop_duration_sec,
-         email_header = @email_header, email_enabled = @email_enabled,
-         looping_random = @looping_random, solar_screen = @solar_screen,
-         delete_from_device = @delete_from_device, locale = @locale WHERE id = @id`,
-    ).run({ ...s, id: found.device.id });
+    updateSettings(db, found.device.id, s);
     return reply.send(makeViews(ctx).settings(owned(ctx, found.device.id, me.id).device));
   });
 
   app.post('/api/email_header/', async (req, reply) => {
     const me = userOf(ctx, req);
     const value = text(objectBody(req.body), 'value', { max: 1000 });
-    const mine = (
-      db.prepare('SELECT device_id FROM owners WHERE user_id = ? AND is_admin = 1').all(me.id) as {
-        device_id: number;
-      }[]
-    ).map((r) => r.device_id);
+    const mine = adminFrameIds(db, me.id);
     // A frame the caller administers keeps its own name valid while its settings are edited.
     const isValid = EMAIL_HEADER.test(value) && emailHeaderFree(ctx, value, mine);
     return reply.send({ isValid });
@@ -312,7 +266,7 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     const found = adminOf(ctx, idText(req.params.id, 'The frame id'), me.id);
     const { file } = await readUpload(req);
     const avatar = await storeAvatar(ctx.media, file);
-    db.prepare('UPDATE devices SET receiver_avatar = ? WHERE id = ?').run(avatar, found.device.id);
+    setReceiverAvatar(db, found.device.id, avatar);
     await ctx.media.remove(found.device.receiver_avatar);
     return reply.send({ avatar: makeViews(ctx).url(avatar) });
   });
@@ -321,20 +275,7 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     const me = userOf(ctx, req);
     const found = adminOf(ctx, idText(req.params.id, 'The frame id'), me.id);
     const id = found.device.id;
-    db.transaction(() => {
-      db.prepare('DELETE FROM sendings WHERE device_id = ?').run(id);
-      db.prepare('DELETE FROM periodicals WHERE device_id = ?').run(id);
-      db.prepare('DELETE FROM invitations WHERE device_id = ?').run(id);
-      db.prepare('DELETE FROM owners WHERE device_id = ?').run(id);
-      db.prepare(
-        `UPDATE devices SET association_code = ?, receiver_name = '', receiver_avatar = NULL,
-           email_header = '', email_enabled = 0, journal_admin_id = NULL, journal_active = 0,
-           renewer_id = NULL, next_payment_date = NULL, locale = 'en', loop_duration_sec = 15,
-           loop_timeout_hr = 24, looping_random = 0, shut_down_hour = 22, shut_down_minute = 0,
-           wake_up_hour = 8, wake_up_minute = 0, solar_screen = 0, delete_from_device = 0
-         WHERE id = ?`,
-      ).run(newAssociationCode(ctx), id);
-    })();
+    wipeFrame(db, id, newAssociationCode(ctx));
     ctx.mail(
       me.email,
       `${found.device.custom_name} was reset`,
@@ -352,10 +293,7 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     if (userId !== me.id && !found.isAdmin) {
       throw forbidden('Only an admin may remove another user.');
     }
-    const info = db
-      .prepare('DELETE FROM owners WHERE device_id = ? AND user_id = ?')
-      .run(deviceId, userId);
-    if (info.changes === 0) throw notFound('This user does not share the frame.');
+    if (!removeOwner(db, deviceId, userId)) throw notFound('This user does not share the frame.');
     return reply.send({});
   });
 
@@ -363,24 +301,15 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     const me = userOf(ctx, req);
     const found = adminOf(ctx, idText(req.params.id, 'The frame id'), me.id);
     const since = new Date(Date.now() - (INVITATION_DAYS - 1) * 86_400_000).toISOString();
-    let row = db
-      .prepare(
-        `SELECT code FROM invitations WHERE device_id = ? AND disabled = 0 AND created_at > ?
-         ORDER BY created_at DESC LIMIT 1`,
-      )
-      .get(found.device.id, since) as { code: string } | undefined;
-    if (!row) {
-      row = { code: newAssociationCode(ctx) };
-      db.prepare('INSERT INTO invitations (code, device_id, created_at) VALUES (?, ?, ?)').run(
-        row.code,
-        found.device.id,
-        new Date().toISOString(),
-      );
+    let code = currentInvitation(db, found.device.id, since);
+    if (code === undefined) {
+      code = newAssociationCode(ctx);
+      insertInvitation(db, code, found.device.id);
     }
     return reply.send({
-      invitation_code: formatCode(row.code),
+      invitation_code: formatCode(code),
       device_id: found.device.id,
-      invitation_link: `${ctx.origin()}/qr/${row.code.toLowerCase()}`,
+      invitation_link: `${ctx.origin()}/qr/${code.toLowerCase()}`,
     });
   });
 
@@ -391,7 +320,7 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
       const found = owned(ctx, idText(req.params.id, 'The frame id'), me.id);
       if (found.device.journal_admin_id === null) throw badRequest('This frame has no magazine.');
       if (!found.isJournalAdmin) throw forbidden('Only the magazine admin may stop the magazine.');
-      db.prepare('UPDATE devices SET journal_active = 0 WHERE id = ?').run(found.device.id);
+      stopJournal(db, found.device.id);
       return reply.send({ journal_active: false });
     },
   );
@@ -410,21 +339,15 @@ export function insertIssue(
   const end = new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + 1, 1));
   const print = new Date(end.getTime() + 5 * 86_400_000);
   const name = start.toLocaleString('en', { month: 'long', year: 'numeric', timeZone: 'UTC' });
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO periodicals (device_id, name, status, editable, locale, max_photos_count,
-         start_date, end_date, print_date, address) VALUES (?, ?, ?, ?, ?, 30, ?, ?, ?, ?)`,
-    )
-    .run(
-      deviceId,
-      name,
-      editable ? 'H' : 'S',
-      editable ? 1 : 0,
-      locale,
-      start.toISOString(),
-      end.toISOString(),
-      print.toISOString(),
-      JSON.stringify(delivery),
-    );
-  return Number(info.lastInsertRowid);
+  return storeIssue(ctx.db, {
+    deviceId,
+    name,
+    status: editable ? 'H' : 'S',
+    editable,
+    locale,
+    start: start.toISOString(),
+    end: end.toISOString(),
+    print: print.toISOString(),
+    address: delivery,
+  });
 }

@@ -14,29 +14,28 @@ import {
   text,
 } from './http';
 import { address, owned } from './routes_frames';
-import type { Access, ChoiceRow, PeriodicalRow, SendingRow } from './store';
+import type { Access, PeriodicalRow } from './store';
+import {
+  choicesOf,
+  issueById,
+  lastIssue,
+  setIssueAddress,
+  setIssueLocale,
+  updateChoices,
+} from './store_magazines';
 
 function issueOf(
   ctx: Context,
   issueId: number,
   userId: number,
 ): { issue: PeriodicalRow; found: Access } {
-  const issue = ctx.db.prepare('SELECT * FROM periodicals WHERE id = ?').get(issueId) as
-    PeriodicalRow | undefined;
+  const issue = issueById(ctx.db, issueId);
   if (!issue) throw notFound('No such magazine issue.');
   try {
     return { issue, found: owned(ctx, issue.device_id, userId) };
   } catch {
     throw notFound('No such magazine issue.');
   }
-}
-
-function choicesOf(ctx: Context, issueId: number): (ChoiceRow & { sending: SendingRow })[] {
-  const choices = ctx.db
-    .prepare('SELECT * FROM photo_choices WHERE periodical_id = ? ORDER BY id')
-    .all(issueId) as ChoiceRow[];
-  const sending = ctx.db.prepare('SELECT * FROM sendings WHERE id = ?');
-  return choices.map((c) => ({ ...c, sending: sending.get(c.sending_id) as SendingRow }));
 }
 
 export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
@@ -47,11 +46,7 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
     async (req, reply) => {
       const me = userOf(ctx, req);
       const found = owned(ctx, idText(req.query.device_id, '"device_id"'), me.id);
-      const issue = db
-        .prepare(
-          'SELECT * FROM periodicals WHERE device_id = ? ORDER BY start_date DESC, id DESC LIMIT 1',
-        )
-        .get(found.device.id) as PeriodicalRow | undefined;
+      const issue = lastIssue(db, found.device.id);
       if (found.device.journal_admin_id === null || !issue)
         throw notFound('This frame has no magazine.');
       return reply.send(makeViews(ctx).periodical(issue));
@@ -64,7 +59,7 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
       const me = userOf(ctx, req);
       const { issue } = issueOf(ctx, idText(req.params.id, 'The issue id'), me.id);
       const views = makeViews(ctx);
-      return reply.send(choicesOf(ctx, issue.id).map((c) => views.choice(c)));
+      return reply.send(choicesOf(db, issue.id).map((c) => views.choice(c)));
     },
   );
 
@@ -84,7 +79,7 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
         };
       });
       if (!issue.editable) throw badRequest('This issue can no longer be changed.');
-      const current = new Map(choicesOf(ctx, issue.id).map((c) => [c.id, c]));
+      const current = new Map(choicesOf(db, issue.id).map((c) => [c.id, c]));
       const seen = new Set<number>();
       for (const change of changes) {
         const choice = current.get(change.id);
@@ -112,15 +107,9 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
       if ([...after.values()].filter((c) => c.cover).length > 1) {
         throw badRequest('An issue has one cover.');
       }
-      const update = db.prepare(
-        'UPDATE photo_choices SET selected = ?, cover = ?, custom_text = ? WHERE id = ?',
-      );
-      db.transaction(() => {
-        for (const c of changes)
-          update.run(c.selected ? 1 : 0, c.cover ? 1 : 0, c.custom_text, c.id);
-      })();
+      updateChoices(db, changes);
       const views = makeViews(ctx);
-      return reply.send(choicesOf(ctx, issue.id).map((c) => views.choice(c)));
+      return reply.send(choicesOf(db, issue.id).map((c) => views.choice(c)));
     },
   );
 
@@ -133,15 +122,8 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
     if (locale !== null && !/^[a-z]{2}$/.test(locale))
       throw badRequest('"locale" must be a language code.');
     if (!found.isJournalAdmin) throw forbidden('Only the magazine admin may change the magazine.');
-    if (delivery !== null) {
-      db.prepare('UPDATE periodicals SET address = ? WHERE id = ?').run(
-        JSON.stringify(delivery),
-        issue.id,
-      );
-    }
-    if (locale !== null)
-      db.prepare('UPDATE periodicals SET locale = ? WHERE id = ?').run(locale, issue.id);
-    const row = db.prepare('SELECT * FROM periodicals WHERE id = ?').get(issue.id) as PeriodicalRow;
-    return reply.send(makeViews(ctx).periodical(row));
+    if (delivery !== null) setIssueAddress(db, issue.id, delivery);
+    if (locale !== null) setIssueLocale(db, issue.id, locale);
+    return reply.send(makeViews(ctx).periodical(issueById(db, issue.id)!));
   });
 }

@@ -14,11 +14,22 @@ import {
   objectBody,
   text,
 } from './http';
-import { messageSvg, storePicture, type StoredPicture } from './images';
+import { messageSvg, storePicture } from './images';
 import { readUpload } from './multipart';
-import { owned, PAGE_SIZE, sendingsPage } from './routes_frames';
+import { owned, PAGE_SIZE } from './routes_frames';
 import { CELLULAR_QUOTA } from './seed_values';
 import type { DeviceRow, SendingRow } from './store';
+import { isOwner } from './store_frames';
+import {
+  deleteSending,
+  insertSending,
+  mediaInUse,
+  sendingById,
+  sendingCount,
+  sendingOfFrame,
+  sendingsPage,
+  sendingsSince,
+} from './store_sendings';
 
 const PLATFORMS = new Set(['android', 'ios', 'web']);
 const MAX_CAPTION = 500;
@@ -31,10 +42,7 @@ export function checkReceivable(ctx: Context, device: DeviceRow, count = 1): voi
     throw badRequest('The SIM service of this frame has expired.', 'expired');
   }
   const since = new Date(Date.now() - 86_400_000).toISOString();
-  const recent = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM sendings WHERE device_id = ? AND send_date > ?')
-    .get(device.id, since) as { n: number };
-  if (recent.n + count > CELLULAR_QUOTA) {
+  if (sendingsSince(ctx.db, device.id, since) + count > CELLULAR_QUOTA) {
     throw new HttpError(402, {
       detail: `A cellular frame takes ${CELLULAR_QUOTA} photos per 24 hours.`,
       reason: 'quota',
@@ -42,62 +50,11 @@ export function checkReceivable(ctx: Context, device: DeviceRow, count = 1): voi
   }
 }
 
-interface NewSending {
-  deviceId: number;
-  senderId: number | null;
-  caption: string | null;
-  text: string | null;
-  picture: StoredPicture;
-  private: boolean;
-  delayed: boolean;
-  ephemeral: boolean;
-  platform: string | null;
-  sendDate?: string;
-}
-
-/** Stores a sending and offers it to the frame's magazine issue of its month. */
-export function insertSending(ctx: Context, s: NewSending): SendingRow {
-  const { db } = ctx;
-  const date = s.sendDate ?? new Date().toISOString();
-  const info = db
-    .prepare(
-      `INSERT INTO sendings (device_id, sender_id, caption, text, virtual, thumbnail, big_thumbnail,
-         resized_image, private, delayed, ephemeral, platform, send_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      s.deviceId,
-      s.senderId,
-      s.caption,
-      s.text,
-      s.text === null ? 0 : 1,
-      s.picture.thumbnail,
-      s.picture.big_thumbnail,
-      s.picture.resized_image,
-      s.private ? 1 : 0,
-      s.delayed ? 1 : 0,
-      s.ephemeral ? 1 : 0,
-      s.platform,
-      date,
-    );
-  if (s.text === null) {
-    db.prepare(
-      `INSERT OR IGNORE INTO photo_choices (periodical_id, sending_id)
-       SELECT id, ? FROM periodicals WHERE device_id = ? AND editable = 1
-         AND start_date <= ? AND end_date > ?`,
-    ).run(info.lastInsertRowid, s.deviceId, date, date);
-  }
-  return db.prepare('SELECT * FROM sendings WHERE id = ?').get(info.lastInsertRowid) as SendingRow;
-}
-
 /** Removes the files of deleted sendings that no other sending shows. */
 async function releaseMedia(ctx: Context, rows: SendingRow[]): Promise<void> {
-  const used = ctx.db.prepare(
-    'SELECT 1 FROM sendings WHERE thumbnail = ? OR big_thumbnail = ? OR resized_image = ? LIMIT 1',
-  );
   for (const row of rows) {
     for (const file of [row.thumbnail, row.big_thumbnail, row.resized_image]) {
-      if (!used.get(file, file, file)) await ctx.media.remove(file);
+      if (!mediaInUse(ctx.db, file)) await ctx.media.remove(file);
     }
   }
 }
@@ -133,15 +90,9 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
       const limit = q.limit === undefined ? PAGE_SIZE : idText(q.limit, '"limit"');
       if (limit < 1 || limit > 100) throw badRequest('"limit" must lie between 1 and 100.');
       const found = owned(ctx, deviceId, me.id);
-      const total = (
-        db.prepare('SELECT COUNT(*) AS n FROM sendings WHERE device_id = ?').get(deviceId) as {
-          n: number;
-        }
-      ).n;
+      const total = sendingCount(db, deviceId);
       const views = makeViews(ctx);
-      const results = sendingsPage(ctx, found.device.id, offset, limit).map((s) =>
-        views.sending(s),
-      );
+      const results = sendingsPage(db, found.device.id, offset, limit).map((s) => views.sending(s));
       const page = (at: number) =>
         `${ctx.origin()}/api/sendings/?device=${deviceId}&offset=${at}&limit=${limit}`;
       return reply.send({
@@ -170,7 +121,7 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     const save = db.transaction(() => {
       // Checked again inside the transaction: uploads to the same frame may overlap.
       checkReceivable(ctx, found.device);
-      return insertSending(ctx, {
+      return insertSending(db, {
         deviceId,
         senderId: me.id,
         caption: text,
@@ -207,7 +158,7 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     const picture = await storePicture(ctx.media, messageSvg(message, deviceId), '', true);
     const row = db.transaction(() => {
       checkReceivable(ctx, found.device);
-      return insertSending(ctx, {
+      return insertSending(db, {
         deviceId,
         senderId: me.id,
         caption: null,
@@ -226,14 +177,12 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     const deviceId = integer(body, 'deviceId', 0);
     const sendingId = integer(body, 'sending', 0);
     const found = owned(ctx, deviceId, me.id);
-    const row = db
-      .prepare('SELECT * FROM sendings WHERE id = ? AND device_id = ?')
-      .get(sendingId, deviceId) as SendingRow | undefined;
+    const row = sendingOfFrame(db, sendingId, deviceId);
     if (!row) throw notFound('No such sending on this frame.');
     if (!canDelete(found.isAdmin, row, me.id)) {
       throw forbidden('Only its sender or a frame admin may delete a sending.');
     }
-    db.prepare('DELETE FROM sendings WHERE id = ?').run(row.id);
+    deleteSending(db, row.id);
     await releaseMedia(ctx, [row]);
     return reply.send({});
   });
@@ -248,13 +197,12 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
       const ids = list === '' ? [] : list.split(',').map((v) => idText(v, 'Each sending'));
       if (ids.length > 500) throw badRequest('At most 500 sendings at once.');
       const found = owned(ctx, deviceId, me.id);
-      const get = db.prepare('SELECT * FROM sendings WHERE id = ? AND device_id = ?');
       const deleted: SendingRow[] = [];
       db.transaction(() => {
         for (const id of new Set(ids)) {
-          const row = get.get(id, deviceId) as SendingRow | undefined;
+          const row = sendingOfFrame(db, id, deviceId);
           if (row && canDelete(found.isAdmin, row, me.id)) {
-            db.prepare('DELETE FROM sendings WHERE id = ?').run(id);
+            deleteSending(db, id);
             deleted.push(row);
           }
         }
@@ -273,22 +221,14 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('"devices" must hold 1 to 50 ids.');
     const sendingId = integer(body, 'sending', 0);
     const newCaption = caption(body.caption);
-    const row = db.prepare('SELECT * FROM sendings WHERE id = ?').get(sendingId) as
-      SendingRow | undefined;
-    if (
-      !row ||
-      !db
-        .prepare('SELECT 1 FROM owners WHERE device_id = ? AND user_id = ?')
-        .get(row.device_id, me.id)
-    ) {
-      throw notFound('No such sending.');
-    }
+    const row = sendingById(db, sendingId);
+    if (!row || !isOwner(db, row.device_id, me.id)) throw notFound('No such sending.');
     const unique = [...new Set(targets)];
     const frames = unique.map((id) => owned(ctx, id, me.id).device);
     db.transaction(() => {
       for (const frame of frames) {
         checkReceivable(ctx, frame);
-        insertSending(ctx, {
+        insertSending(db, {
           deviceId: frame.id,
           senderId: me.id,
           caption: newCaption,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Context } from './context';
 import { recreateSchema } from './db';
 import { landscapeSvg, messageSvg, SEED_PREFIX, storePicture, type StoredPicture } from './images';
-import { insertSending } from './routes_sendings';
+import { insertSending } from './store_sendings';
 import { DEMO_ACCOUNTS, FRAME_CODES, INVITATION_CODES } from './seed_values';
 import { hashPassword } from './store';
 
@@ -331,7 +331,7 @@ export async function seed(ctx: Context): Promise<void> {
       sender: number | null,
       opts: { text?: number; email?: string } = {},
     ) => {
-      const row = insertSending(ctx, {
+      const row = insertSending(db, {
         deviceId,
         senderId: sender,
         caption: opts.text === undefined && i % 3 === 0 ? CAPTIONS[i % CAPTIONS.length] : null,

@@ -1,4 +1,4 @@
-// Builds the service: parsers, hooks, routes, static files, test mode and the request log.
+// Builds the service: parsers, hooks, routes, static files and the request log.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { hasSchema, openDatabase } from './db';
-import { badRequest, HttpError, integer, objectBody } from './http';
+import { badRequest, HttpError } from './http';
 import { MAX_UPLOAD_BYTES, MediaStore, NotAnImage } from './images';
 import { redactUrl } from './log';
 import { pageRoutes } from './pages';
@@ -18,22 +18,15 @@ import { magazineRoutes } from './routes_magazines';
 import { sendingRoutes } from './routes_sendings';
 import { seed } from './seed';
 import type { Settings } from './settings';
-import { Views } from './store';
+import { addMail } from './store_accounts';
+import { testMode } from './test_mode';
+import { Views } from './views';
 
 export const MAIL_DOMAIN = 'frames.tavrilon.example';
 
 const API_PREFIXES = ['/api/', '/api-token-auth/', '/auth/'];
 const isApi = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
 const JSON_ONLY_PREFIXES = [...API_PREFIXES, '/media/', '/__test__/'];
-
-interface Faults {
-  latencyMs: number;
-  status: number;
-  statusCount: number;
-  malformedCount: number;
-}
-
-const noFaults = (): Faults => ({ latencyMs: 0, status: 503, statusCount: 0, malformedCount: 0 });
 
 export interface Service {
   app: FastifyInstance;
@@ -55,9 +48,7 @@ export async function createService(settings: Settings): Promise<Service> {
     origin: () => settings.publicOrigin ?? boundOrigin,
     views: () => new Views(db, ctx.origin(), MAIL_DOMAIN),
     mail(recipient, subject, body) {
-      db.prepare(
-        'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-      ).run(recipient, subject, body, new Date().toISOString());
+      addMail(db, recipient, subject, body);
     },
   };
   if (!hasSchema(db)) await seed(ctx);
@@ -84,29 +75,13 @@ export async function createService(settings: Settings): Promise<Service> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
 
-  const faults = noFaults();
   const started = new WeakMap<FastifyRequest, bigint>();
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', async (req) => {
     started.set(req, process.hrtime.bigint());
-    if (!settings.testMode || !isApi(req.url)) return;
-    if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
-    if (faults.statusCount > 0) {
-      faults.statusCount--;
-      return reply.code(faults.status).send({ detail: 'Failure set by the test.' });
-    }
   });
 
-  if (settings.testMode) {
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (faults.malformedCount > 0 && isApi(req.url) && reply.statusCode < 300) {
-        faults.malformedCount--;
-        reply.header('content-length', null);
-        return '{"malformed": [tru';
-      }
-      return payload;
-    });
-  }
+  if (settings.testMode) await app.register(testMode, { ctx, isApi });
 
   app.addHook('onResponse', async (req, reply) => {
     if (!settings.log) return;
@@ -154,35 +129,6 @@ export async function createService(settings: Settings): Promise<Service> {
       prefix: '/',
       wildcard: true,
       dotfiles: 'deny',
-    });
-  }
-
-  if (settings.testMode) {
-    app.post('/__test__/reset', async (req, reply) => {
-      Object.assign(faults, noFaults());
-      await seed(ctx);
-      return reply.send({ reset: true });
-    });
-    app.post('/__test__/faults', async (req, reply) => {
-      const body = req.body === undefined ? {} : objectBody(req.body);
-      const next = noFaults();
-      if (body.latency_ms !== undefined) next.latencyMs = integer(body, 'latency_ms', 0, 60_000);
-      if (body.status !== undefined) {
-        next.status = integer(body, 'status', 100, 599);
-        next.statusCount = body.count === undefined ? 1 : integer(body, 'count', 0, 10_000);
-      }
-      if (body.malformed !== undefined) next.malformedCount = integer(body, 'malformed', 0, 10_000);
-      Object.assign(faults, next);
-      return reply.send(
-        body.latency_ms === undefined && body.status === undefined && body.malformed === undefined
-          ? { cleared: true }
-          : { set: true },
-      );
-    });
-    app.get('/__test__/outbox', async (req, reply) => {
-      return reply.send(
-        db.prepare('SELECT recipient, subject, body, created_at FROM outbox ORDER BY id').all(),
-      );
     });
   }
 

@@ -1,0 +1,78 @@
+// Test mode: the seed reset, injected faults and the outbox, registered only with TEST_MODE=1.
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from './context';
+import { integer, objectBody } from './http';
+import { seed } from './seed';
+import { listOutbox } from './store_accounts';
+
+interface Faults {
+  latencyMs: number;
+  status: number;
+  statusCount: number;
+  malformedCount: number;
+}
+
+const noFaults = (): Faults => ({ latencyMs: 0, status: 503, statusCount: 0, malformedCount: 0 });
+
+export interface TestModeOptions {
+  ctx: Context;
+  /** Faults apply to API requests only, never to static files or these endpoints. */
+  isApi(url: string): boolean;
+  /** Called by a reset, after the seed is back. */
+  onReset?: () => void;
+}
+
+async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Promise<void> {
+  const { ctx, isApi } = opts;
+  const faults = noFaults();
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req.url)) return;
+    if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    if (faults.statusCount > 0) {
+      faults.statusCount--;
+      return reply.code(faults.status).send({ detail: 'Failure set by the test.' });
+    }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (faults.malformedCount > 0 && isApi(req.url) && reply.statusCode < 300) {
+      faults.malformedCount--;
+      reply.header('content-length', null);
+      return '{"malformed": [tru';
+    }
+    return payload;
+  });
+
+  app.post('/__test__/reset', async (req, reply) => {
+    Object.assign(faults, noFaults());
+    await seed(ctx);
+    opts.onReset?.();
+    return reply.send({ reset: true });
+  });
+
+  app.post('/__test__/faults', async (req, reply) => {
+    const body = req.body === undefined ? {} : objectBody(req.body);
+    const next = noFaults();
+    if (body.latency_ms !== undefined) next.latencyMs = integer(body, 'latency_ms', 0, 60_000);
+    if (body.status !== undefined) {
+      next.status = integer(body, 'status', 100, 599);
+      next.statusCount = body.count === undefined ? 1 : integer(body, 'count', 0, 10_000);
+    }
+    if (body.malformed !== undefined) next.malformedCount = integer(body, 'malformed', 0, 10_000);
+    Object.assign(faults, next);
+    return reply.send(
+      body.latency_ms === undefined && body.status === undefined && body.malformed === undefined
+        ? { cleared: true }
+        : { set: true },
+    );
+  });
+
+  app.get('/__test__/outbox', async (req, reply) => reply.send(listOutbox(ctx.db)));
+}
+
+// The hooks must reach every route of the service, not only the ones of this plugin.
+(testModePlugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+export const testMode = testModePlugin;
