@@ -28,6 +28,37 @@ const nativeModules = [
 
 const nativePattern = { group: nativeModules, message: 'Use an adapter from src/platform.' };
 
+// Lower layers never reach up into the app shell.
+const appPattern = {
+  group: ['@/app/*', '**/app/*'],
+  message:
+    'The app shell uses the lower layers, never the other way round; shared plumbing is in src/lib.',
+};
+
+// Screens get their state holders from factories of the state-holder layer.
+const servicePattern = {
+  group: ['@/services/*', '**/services/*', '@/lib/registry', '@/app/registry'],
+  message:
+    'Screens send events to a state holder created by its factory; they never call the service.',
+};
+
+const reactPattern = {
+  group: ['react', 'react-native', 'react-native-*', 'react/*', '@/screens/*', '@/components/*'],
+  message: 'State holders are plain TypeScript.',
+};
+
+// Text drawn with react-native's own Text skips the theme's fonts.
+const textPath = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use react-native-paper's Text: it draws with the theme's fonts.",
+};
+
+/** One no-restricted-imports rule: a later block replaces an earlier one, so each lists all. */
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [textPath], patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,49 +76,34 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativePattern] }] },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      ...restrict(nativePattern),
+    },
   },
   {
-    files: ['src/screens/**', 'src/components/**', 'src/app/screens/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            nativePattern,
-            {
-              group: ['@/services/api_client', '@/services/repository', '**/services/api_client'],
-              message: 'Screens send events to a state holder; they never call the service.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/platform/**'],
+    rules: restrict(appPattern),
+  },
+  {
+    files: ['src/models/**', 'src/services/**', 'src/lib/**'],
+    rules: restrict(nativePattern, appPattern),
+  },
+  {
+    files: ['src/screens/**', 'src/components/**'],
+    // The social sign-in buttons exchange the provider's token with the session themselves.
+    ignores: ['src/components/social_buttons.tsx', 'src/**/*.test.tsx'],
+    rules: restrict(nativePattern, servicePattern),
   },
   {
     files: ['src/bloc/**'],
     ignores: ['src/bloc/bloc_hooks.tsx', 'src/bloc/**/*.test.ts', 'src/bloc/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            nativePattern,
-            {
-              group: [
-                'react',
-                'react-native',
-                'react-native-*',
-                'react/*',
-                '@/screens/*',
-                '@/components/*',
-              ],
-              message: 'State holders are plain TypeScript.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrict(nativePattern, appPattern, reactPattern),
   },
 ]);

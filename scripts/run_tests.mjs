@@ -36,7 +36,7 @@ const offline = { EXPO_OFFLINE: '1', CI: '1' };
 
 const steps = {
   async typecheck() {
-    count('typecheck', (await run('npx', ['tsc', '--noEmit'])).code === 0);
+    count('typecheck', (await run('npm', ['run', '--silent', 'typecheck'])).code === 0);
   },
   async lint() {
     count('lint', (await run('npx', ['eslint', '.', '--max-warnings', '0'])).code === 0);

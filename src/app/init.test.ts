@@ -3,7 +3,7 @@ import type { SharedFile, ShareReceiver } from '@/platform/share_intent';
 
 import { Init, type InitDeps } from './init';
 import { createMyAppState, MyAppState } from './my_app_state';
-import { ServiceRegistry } from './registry';
+import { ServiceRegistry } from '@/lib/registry';
 
 function later<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));

@@ -1,5 +1,6 @@
 // Start-up: fills the service registry and prepares the platform services behind the splash.
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
+import { followSignedInUser } from '@/lib/signed_in_user';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { push, type PushService } from '@/platform/push';
 import { secureStore, type SecureKeyValueStore } from '@/platform/secure_store';
@@ -21,7 +22,7 @@ import {
   registry as globalRegistry,
   TavrilonAuthKey,
   type ServiceRegistry,
-} from './registry';
+} from '@/lib/registry';
 
 export const MINIMUM_SPLASH_MS = 2000;
 
@@ -78,6 +79,7 @@ export class Init {
       new TavrilonApiClient(http),
     );
     this.deps.registry.register(TavrilonAuthKey, auth);
+    followSignedInUser(() => auth.user);
     this.deps.registry.register(HttpClientKey, http);
   }
 

@@ -6,6 +6,8 @@ import { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { ToastHost } from '@/platform/toast';
 
+import { fontFamilies } from './theme';
+
 export interface Messenger {
   showSnackBar(text: string): void;
 }
@@ -87,5 +89,6 @@ export function MessengerHost(): React.JSX.Element {
 const styles = StyleSheet.create({
   toast: { borderLeftWidth: 0, backgroundColor: '#323232', height: undefined, minHeight: 48 },
   toastContent: { paddingVertical: 10 },
-  toastText: { color: '#fff', fontSize: 15, fontWeight: 'normal' },
+  // The toast draws its own text: give it the theme's font.
+  toastText: { color: '#fff', fontSize: 15, fontWeight: 'normal', fontFamily: fontFamilies.lato },
 });

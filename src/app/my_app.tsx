@@ -3,19 +3,19 @@ import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDevicesBloc } from '@/bloc/device_bloc';
 import { AppLocalizationProvider, useS } from '@/l10n/l10n';
 
 import { AppProviders } from './app_context';
-import { log } from './log';
+import { log } from '@/lib/log';
 import { MessengerHost } from './messenger';
 import { createMyAppState, type MyAppState } from './my_app_state';
 import { linkingConfig, navigationRef } from './navigation';
-import { registry, TavrilonAuthKey } from './registry';
+import { registry, TavrilonAuthKey } from '@/lib/registry';
 import { RootNavigator, Routes } from './router';
 import { SplashScreen } from './screens/splash_screen';
 import { tavrilonTheme } from './theme';

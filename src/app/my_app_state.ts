@@ -11,9 +11,14 @@ export class MyAppState {
   /** The frames last shown by the frame list; null until it first loads. */
   devices: Device[] | null = null;
   private _init: Init | null = null;
-  private _incomingPhoto: IncomingPhoto | null = null;
+  private _incomingPhoto: IncomingPhoto | null;
 
-  constructor(private readonly createInit: (handler: (files: SharedFile[]) => void) => Init) {}
+  constructor(
+    private readonly createInit: (handler: (files: SharedFile[]) => void) => Init,
+    options: { incomingPhoto?: IncomingPhoto } = {},
+  ) {
+    this._incomingPhoto = options.incomingPhoto ?? null;
+  }
 
   get init(): Init {
     this._init ??= this.createInit((files) => this.onIntent(files));
@@ -28,7 +33,7 @@ export class MyAppState {
   /** The start hook: runs once before the first build. */
   start(): void {
     this.startup = this.init.initialize();
-    this._incomingPhoto = new IncomingPhoto(this.lastSharedFile?.path ?? null);
+    this._incomingPhoto ??= new IncomingPhoto(this.lastSharedFile?.path ?? null);
   }
 
   /** The frame list writes each list it shows here. */

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import type React from 'react';
 
-import { navigatorKey } from './navigator';
+import { navigatorKey } from '@/lib/navigator';
 
 export const navigationRef = createNavigationContainerRef<any>();
 

@@ -9,7 +9,7 @@ import { LoginScreen } from '@/screens/login_screen';
 import { NewMagazineScreen } from '@/screens/new_magazine_screen';
 import { SignUpScreen } from '@/screens/signup_screen';
 
-import { navigatorKey } from './navigator';
+import { navigatorKey } from '@/lib/navigator';
 import { finishPage, pendingPage, replaceAll, settlePage, type RouteName } from './navigation';
 import { EntryScreen } from './screens/entry_screen';
 

@@ -44,7 +44,12 @@ export const tavrilonTheme: MD3Theme = {
     secondaryContainer: primarySwatch[100],
     onSecondaryContainer: primarySwatch[900],
   },
-  fonts: { ...MD3LightTheme.fonts, ...fonts },
+  // Text without a variant draws with the default font: Lato like the bars and buttons.
+  fonts: {
+    ...MD3LightTheme.fonts,
+    ...fonts,
+    default: { ...MD3LightTheme.fonts.default, fontFamily: fontFamilies.lato },
+  },
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
 

@@ -1,6 +1,6 @@
 // Base of every state holder: events in, states out. Handlers start as soon as their event
 // arrives and may interleave at their awaits; nothing is queued.
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 export interface Equatable {
   equals(other: unknown): boolean;

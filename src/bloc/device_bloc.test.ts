@@ -1,5 +1,7 @@
 import type { Device } from '@/models/models';
 
+import { drain, recordStates } from '@/testing/bloc_states';
+
 import { DevicesBloc } from './device_bloc';
 import { FetchDevices } from './device_event';
 import { DevicesError, DevicesLoaded, type DevicesState } from './device_state';
@@ -18,13 +20,18 @@ function source(...steps: (Device[] | Error)[]) {
   };
 }
 
-async function run(steps: (Device[] | Error)[], events = 1): Promise<DevicesState[]> {
+async function run(
+  steps: (Device[] | Error)[],
+  expected: number,
+  events = 1,
+): Promise<DevicesState[]> {
   const bloc = new DevicesBloc(source(...steps));
-  const seen: DevicesState[] = [];
-  bloc.subscribe((s) => seen.push(s));
+  const seen = recordStates(bloc);
   for (let i = 0; i < events; i++) bloc.add(new FetchDevices());
-  await new Promise((r) => setTimeout(r, 5));
-  return seen;
+  await seen.until(expected);
+  // Nothing more may follow.
+  await drain();
+  return seen.states;
 }
 
 const names = (states: DevicesState[]) =>
@@ -45,11 +52,11 @@ describe('DevicesBloc', () => {
     // The cached list stays on screen: no error after it.
     ['cache then a failure', [[frame(1)], new Error('down')], ['DevicesLoading', 'Loaded(1)']],
   ] as [string, (Device[] | Error)[], string[]][])('%s', async (_name, steps, expected) => {
-    expect(names(await run(steps))).toEqual(expected);
+    expect(names(await run(steps, expected.length))).toEqual(expected);
   });
 
   it('emits every state, also one equal in content to the last', async () => {
-    const seen = await run([[frame(1)]], 2);
+    const seen = await run([[frame(1)]], 4, 2);
     expect(seen.filter((s) => s instanceof DevicesLoaded)).toHaveLength(2);
     expect(seen.filter((s) => s instanceof DevicesError)).toHaveLength(0);
   });

@@ -1,20 +1,18 @@
+import { drain, recordStates } from '@/testing/bloc_states';
+
 import { ForgetPasswordEvent, LoginSubmitted } from './login_event';
 import { LoginBloc } from './login_bloc';
 import { SignUpBloc, SignUpStateFailed, SignUpSubmitted } from './signup_bloc';
 
-function kinds(bloc: { subscribe(l: (s: object) => void): () => void }): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((s) => seen.push(s.constructor.name));
-  return seen;
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 5));
-
 describe('LoginBloc', () => {
   it.each([
     ['success', async () => true, ['LoginStateSubmitting', 'LoginStateSuccess']],
-    // The boolean is not consulted: only a raised failure fails.
-    ['false answer', async () => false, ['LoginStateSubmitting', 'LoginStateSuccess']],
+    // A refusal or an answer without a token opens no session.
+    [
+      'false answer',
+      async () => false,
+      ['LoginStateSubmitting', 'LoginStateFailed', 'LoginStateInit'],
+    ],
     [
       'failure',
       async () => {
@@ -25,10 +23,11 @@ describe('LoginBloc', () => {
   ])('login with %s', async (_name, login, expected) => {
     const session = { login: jest.fn(login), resetPassword: jest.fn() };
     const bloc = new LoginBloc(session);
-    const seen = kinds(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new LoginSubmitted(' a@b ', ' pw '));
-    await settle();
-    expect(seen).toEqual(expected);
+    await seen.until(expected.length);
+    await drain();
+    expect(seen.kinds()).toEqual(expected);
     expect(session.login).toHaveBeenCalledWith(' a@b ', ' pw ');
   });
 
@@ -38,12 +37,12 @@ describe('LoginBloc', () => {
       .mockResolvedValueOnce(false)
       .mockRejectedValueOnce(new TypeError('offline'));
     const bloc = new LoginBloc({ login: jest.fn(), resetPassword });
-    const seen = kinds(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new ForgetPasswordEvent(''));
-    await settle();
+    await seen.until(2);
     bloc.add(new ForgetPasswordEvent('x@y'));
-    await settle();
-    expect(seen).toEqual(['LoginStatePasswordResetSuccess', 'LoginStateInit']);
+    await drain();
+    expect(seen.kinds()).toEqual(['LoginStatePasswordResetSuccess', 'LoginStateInit']);
     expect(resetPassword).toHaveBeenNthCalledWith(1, '');
   });
 });
@@ -62,21 +61,22 @@ describe('SignUpBloc', () => {
   ])('%s', async (_name, signUp, expected) => {
     const session = { signUp: jest.fn(signUp) };
     const bloc = new SignUpBloc(session);
-    const seen = kinds(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new SignUpSubmitted('e@x', 'secret1', 'Ann', 'Lee'));
-    await settle();
-    expect(seen).toEqual(expected);
+    await seen.until(expected.length);
+    await drain();
+    expect(seen.kinds()).toEqual(expected);
     expect(session.signUp).toHaveBeenCalledWith('e@x', 'secret1', 'Ann', 'Lee');
   });
 
   it('fails twice for two refusals in a row, with "SignUp Failed"', async () => {
     const bloc = new SignUpBloc({ signUp: async () => false });
-    const seen = kinds(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new SignUpSubmitted('e@x', 'secret1', 'A', 'B'));
-    await settle();
+    await seen.until(2);
     bloc.add(new SignUpSubmitted('e@x', 'secret1', 'A', 'B'));
-    await settle();
-    expect(seen.filter((k) => k === 'SignUpStateFailed')).toHaveLength(2);
+    await seen.until(4);
+    expect(seen.kinds().filter((k) => k === 'SignUpStateFailed')).toHaveLength(2);
     const state = bloc.state;
     expect(state).toBeInstanceOf(SignUpStateFailed);
     expect(String((state as SignUpStateFailed).error)).toBe('Exception: SignUp Failed');

@@ -1,3 +1,5 @@
+import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { Exception } from '@/services/errors';
 import type { TavrilonAuth } from '@/services/session';
 
 import { Bloc, nextTurn } from './bloc';
@@ -19,7 +21,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(LoginSubmitted, async (event, emit) => {
       emit(new LoginStateSubmitting());
       try {
-        await this.session.login(event.email, event.password);
+        // A refusal, or an answer without a token, opens no session.
+        if (!(await this.session.login(event.email, event.password))) {
+          throw new Exception('Login failed');
+        }
         emit(new LoginStateSuccess());
       } catch (e) {
         emit(new LoginStateFailed(e));
@@ -38,4 +43,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(new LoginStateInit());
     });
   }
+}
+
+/** A login holder over the signed-in session of the registry. */
+export function createLoginBloc(): LoginBloc {
+  return new LoginBloc(registry.get(TavrilonAuthKey));
 }

@@ -1,3 +1,4 @@
+import { TavrilonAuthKey, registry } from '@/lib/registry';
 import { Exception } from '@/services/errors';
 import type { TavrilonAuth } from '@/services/session';
 
@@ -54,4 +55,9 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
       );
     });
   }
+}
+
+/** A sign-up holder over the session of the registry. */
+export function createSignUpBloc(): SignUpBloc {
+  return new SignUpBloc(registry.get(TavrilonAuthKey));
 }

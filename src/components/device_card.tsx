@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useIncomingPhoto } from '@/app/app_context';
 import { navigateTo } from '@/app/navigation';
+import { fontFamilies } from '@/app/theme';
 import { FetchDevices } from '@/bloc/device_event';
 import type { DevicesBloc } from '@/bloc/device_bloc';
 import { useS } from '@/l10n/l10n';
@@ -76,6 +78,6 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 16 },
-  title: { flex: 1, fontSize: 24, fontWeight: 'bold', color: '#000' },
+  title: { flex: 1, fontSize: 24, fontFamily: fontFamilies.latoBold, color: '#000' },
   icons: { alignItems: 'center' },
 });

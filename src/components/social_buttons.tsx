@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { showAlert } from '@/app/messenger';
 import { replaceAll } from '@/app/navigation';
-import { registry, TavrilonAuthKey } from '@/app/registry';
+import { registry, TavrilonAuthKey } from '@/lib/registry';
 import { exchangeAccessToken, type ProviderId } from '@/bloc/social_sign_in';
 import type { S } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n';

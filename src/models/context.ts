@@ -1,5 +1,5 @@
 // What decoding needs to know about the moment it runs: who is signed in and what time it is.
-import { TavrilonAuthKey, registry } from '@/app/registry';
+import { signedInUser } from '@/lib/signed_in_user';
 
 import type { TavrilonUser } from './user';
 
@@ -13,7 +13,7 @@ export interface DecodeContext {
 /** The session's user and the clock, read at each access. */
 export const sessionContext: DecodeContext = {
   get user() {
-    return registry.isRegistered(TavrilonAuthKey) ? registry.get(TavrilonAuthKey).user : null;
+    return signedInUser();
   },
   get now() {
     return new Date();

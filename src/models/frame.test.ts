@@ -1,5 +1,4 @@
-import { TavrilonAuthKey, registry } from '@/app/registry';
-import type { TavrilonAuth } from '@/services/session';
+import { followSignedInUser } from '@/lib/signed_in_user';
 
 import { fixedContext } from './context';
 import { DecodingError } from './decode';
@@ -139,8 +138,8 @@ describe('renewal situation', () => {
   });
 
   it('follows the session and the clock at decoding time by default', () => {
-    const auth = { user: null } as unknown as TavrilonAuth;
-    registry.register(TavrilonAuthKey, auth);
+    const auth: { user: TavrilonUser | null } = { user: null };
+    followSignedInUser(() => auth.user);
     try {
       const json = deviceJson({ renewal_date: '2999-01-01T00:00:00Z', renewer: userJson(8) });
       const before = Device.fromJson(json);
@@ -151,7 +150,7 @@ describe('renewal situation', () => {
         RenewalSituation.expired,
       );
     } finally {
-      registry.resetForTests();
+      followSignedInUser(() => null);
     }
   });
 });

@@ -1,5 +1,4 @@
-import { TavrilonAuthKey, registry } from '@/app/registry';
-import type { TavrilonAuth } from '@/services/session';
+import { followSignedInUser } from '@/lib/signed_in_user';
 
 import { fixedContext } from './context';
 import { DecodingError } from './decode';
@@ -92,15 +91,15 @@ describe('isMine', () => {
   });
 
   it('follows the session user on each read', () => {
-    const auth = { user: null } as unknown as TavrilonAuth;
-    registry.register(TavrilonAuthKey, auth);
+    const auth: { user: TavrilonUser | null } = { user: null };
+    followSignedInUser(() => auth.user);
     try {
       const s = Sending.fromJson(sendingJson(1, date));
       expect(s.isMine).toBe(false);
       auth.user = new TavrilonUser(7);
       expect(s.isMine).toBe(true);
     } finally {
-      registry.resetForTests();
+      followSignedInUser(() => null);
     }
   });
 });

@@ -1,8 +1,8 @@
 import { getCrashlytics, setUserId } from '@react-native-firebase/crashlytics';
 
-export interface CrashReporter {
-  setUserIdentifier(id: string): Promise<void>;
-}
+import type { CrashReporter } from './crash_reporter_types';
+
+export type { CrashReporter } from './crash_reporter_types';
 
 export const crashReporter: CrashReporter = {
   setUserIdentifier: async (id) => {

@@ -1,17 +1,8 @@
-import type { CrashReporter } from './crash_reporter';
+import type { CrashReporter } from './crash_reporter_types';
 
-export type { CrashReporter } from './crash_reporter';
+export type { CrashReporter } from './crash_reporter_types';
 
-let userId: string | null = null;
-
-// No crash-reporting service in the browser: the console shows errors, and the user id is kept
-// only so that a developer can read it in a debugger.
+// No crash-reporting service in the browser: the console shows errors.
 export const crashReporter: CrashReporter = {
-  setUserIdentifier: async (id) => {
-    userId = id;
-  },
+  setUserIdentifier: async () => {},
 };
-
-export function currentCrashUserId(): string | null {
-  return userId;
-}

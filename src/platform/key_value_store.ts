@@ -2,7 +2,7 @@
 // is opened, so reads are immediate; writes update memory at once and persist in the background.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 export interface KeyValueStore {
   getString(key: string): string | null;

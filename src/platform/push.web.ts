@@ -1,6 +1,6 @@
-import type { PushService } from './push';
+import type { PushService } from './push_types';
 
-export type { PushAppHandle, PushService } from './push';
+export type { PushAppHandle, PushService } from './push_types';
 
 // Browsers get no push notifications from the app: registration yields no token.
 export const push: PushService = {

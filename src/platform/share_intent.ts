@@ -2,21 +2,9 @@ import { ShareIntentModule, getShareExtensionKey, parseShareIntent } from 'expo-
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-/** A file shared into the app by another app. */
-export interface SharedFile {
-  path: string;
-}
+import type { ShareReceiver, SharedFile } from './share_intent_types';
 
-export interface Subscription {
-  cancel(): void;
-}
-
-export interface ShareReceiver {
-  /** Media shared while the app runs. */
-  subscribe(onMedia: (files: SharedFile[]) => void, onError: (e: unknown) => void): Subscription;
-  /** The media that launched the app, if any (an empty list otherwise). */
-  getInitialMedia(): Promise<SharedFile[]>;
-}
+export type { ShareReceiver, SharedFile, Subscription } from './share_intent_types';
 
 const options = { scheme: 'tavrilon' };
 let pendingInitial: ((files: SharedFile[]) => void) | null = null;

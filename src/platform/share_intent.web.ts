@@ -1,6 +1,6 @@
-import type { ShareReceiver } from './share_intent';
+import type { ShareReceiver } from './share_intent_types';
 
-export type { ShareReceiver, SharedFile, Subscription } from './share_intent';
+export type { ShareReceiver, SharedFile, Subscription } from './share_intent_types';
 
 // Nothing is shared into a web page.
 export const shareReceiver: ShareReceiver = {

@@ -3,12 +3,14 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { Platform } from 'react-native';
 
-/** A configured Google Sign-In handle. */
-export interface GoogleSignInHandle {
-  /** Signs in interactively; the account's access token ("" when none); fails when cancelled. */
-  signIn(): Promise<string>;
-  disconnect(): Promise<void>;
-}
+import {
+  AppleSignInNotSupported,
+  type FacebookStatus,
+  type GoogleSignInHandle,
+} from './social_sign_in_types';
+
+export { AppleSignInNotSupported } from './social_sign_in_types';
+export type { FacebookStatus, GoogleSignInHandle } from './social_sign_in_types';
 
 export function createGoogleSignIn(scopes: string[]): GoogleSignInHandle {
   GoogleSignin.configure({ scopes });
@@ -26,8 +28,6 @@ export function createGoogleSignIn(scopes: string[]): GoogleSignInHandle {
   };
 }
 
-export type FacebookStatus = 'success' | 'cancelled' | 'failed';
-
 export async function facebookLogIn(): Promise<{ status: FacebookStatus; token: string | null }> {
   const result = await LoginManager.logInWithPermissions(['public_profile']);
   if (result.isCancelled) return { status: 'cancelled', token: null };
@@ -43,13 +43,6 @@ export async function facebookLogOut(): Promise<void> {
 
 /** Sign in with Apple is offered on iOS only. */
 export const appleSignInOffered = Platform.OS === 'ios';
-
-export class AppleSignInNotSupported extends Error {
-  constructor() {
-    super('Sign in with Apple is not supported on this system');
-    this.name = 'AppleSignInNotSupported';
-  }
-}
 
 /** The identity token of an Apple ID credential with e-mail and full name. */
 export async function appleSignIn(): Promise<string | null> {

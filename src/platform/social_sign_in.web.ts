@@ -1,6 +1,11 @@
-import type { FacebookStatus, GoogleSignInHandle } from './social_sign_in';
+import {
+  AppleSignInNotSupported,
+  type FacebookStatus,
+  type GoogleSignInHandle,
+} from './social_sign_in_types';
 
-export type { FacebookStatus, GoogleSignInHandle } from './social_sign_in';
+export { AppleSignInNotSupported } from './social_sign_in_types';
+export type { FacebookStatus, GoogleSignInHandle } from './social_sign_in_types';
 
 // The providers' sign-in libraries do not exist in the browser: every attempt fails, and there
 // is nothing to sign out of.
@@ -21,8 +26,6 @@ export async function facebookLogOut(): Promise<void> {}
 
 export const appleSignInOffered = false;
 
-export class AppleSignInNotSupported extends Error {}
-
 export async function appleSignIn(): Promise<string | null> {
-  throw new AppleSignInNotSupported('Sign in with Apple is not available in the browser');
+  throw new AppleSignInNotSupported();
 }

@@ -1,26 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { registry, TavrilonAuthKey } from '@/app/registry';
+import { registry, TavrilonAuthKey } from '@/lib/registry';
+import { drain } from '@/testing/bloc_states';
 import { renderScreen } from '@/testing/render';
+import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
 import { LoginScreen } from './login_screen';
 import { SignUpScreen } from './signup_screen';
 
-jest.mock('@/platform/toast', () => ({
-  showToast: jest.fn(),
-  ToastHost: () => null,
-}));
-jest.mock('@/app/navigation', () => ({
-  navigateTo: jest.fn(async () => {}),
-  replaceAll: jest.fn(),
-  goBack: jest.fn(),
-  push: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
+jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 
-const { showToast } = jest.requireMock('@/platform/toast') as { showToast: jest.Mock };
-const { replaceAll } = jest.requireMock('@/app/navigation') as { replaceAll: jest.Mock };
+const { showToast } = fakeToast();
+const { replaceAll } = fakeNavigation();
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -53,7 +46,9 @@ describe('LoginScreen', () => {
     expect(session.login).toHaveBeenCalledWith(' no-at-sign ', 'wrong');
 
     await act(async () => pending.reject(new Error('refused')));
-    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
+    // The form comes back one turn after the failure.
+    await act(drain);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
     expect(showToast).toHaveBeenCalledWith('Login failed!');
     expect(screen.getByTestId('login-email').props.value).toBe(' no-at-sign ');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
@@ -118,7 +113,8 @@ describe('SignUpScreen', () => {
   ])('shows the failure toast after %s and keeps the form', async (_name, arrange) => {
     arrange();
     await fill('taken@x.test', 'secret1', 'Ann', 'Lee');
-    await waitFor(() => expect(screen.getByTestId('signup-submit')).toBeTruthy());
+    await act(drain);
+    expect(screen.getByTestId('signup-submit')).toBeTruthy();
     expect(showToast).toHaveBeenCalledWith(
       'Sign Up failed! this email may already exist. Go back to the login Page and request a new password.',
     );

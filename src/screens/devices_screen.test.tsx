@@ -4,17 +4,14 @@ import React from 'react';
 import { DevicesBloc } from '@/bloc/device_bloc';
 import { Device, fixedContext } from '@/models/models';
 import { deviceJson, userJson } from '@/models/test_payloads';
+import { drain } from '@/testing/bloc_states';
 import { renderScreen, testAppState } from '@/testing/render';
+import { fakeNavigation } from '@/testing/ui_fakes';
 
 import { DeviceCards, PageDevicesBloc } from './devices_screen';
 
-jest.mock('@/app/navigation', () => ({
-  navigateTo: jest.fn(async () => {}),
-  replaceAll: jest.fn(),
-  goBack: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
-const { navigateTo } = jest.requireMock('@/app/navigation') as { navigateTo: jest.Mock };
+jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
+const { navigateTo } = fakeNavigation();
 
 const context = fixedContext(null, new Date('2026-12-01T00:00:00Z'));
 
@@ -40,9 +37,7 @@ async function show(lists: (Device[] | Error)[]) {
     </PageDevicesBloc.Provider>,
     { app },
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  await act(drain);
   return { app, fetchDevices };
 }
 
@@ -95,9 +90,7 @@ describe('DeviceCards', () => {
       </PageDevicesBloc.Provider>,
       { app },
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await act(drain);
     expect(screen.getByText(header)).toBeTruthy();
   });
 
@@ -108,7 +101,7 @@ describe('DeviceCards', () => {
     const { fetchDevices } = await show([[device(7, 'Grandpa Jean', 81, false)]]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('device-card-7'));
-      await new Promise((r) => setTimeout(r, 10));
+      await drain();
     });
     expect(navigateTo).toHaveBeenCalledWith('/devices/7');
     expect(fetchDevices).toHaveBeenCalledTimes(2);

@@ -1,17 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useIncomingPhotoPath, useMaybeMyAppState } from '@/app/app_context';
-import { createBlocContext, useBlocState } from '@/bloc/bloc_hooks';
+import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
 import { FetchDevices } from '@/bloc/device_event';
 import { DevicesEmpty, DevicesError, DevicesLoaded } from '@/bloc/device_state';
@@ -61,19 +60,19 @@ export function DeviceCards(): React.JSX.Element {
   const state = useBlocState(bloc);
   const pending = useIncomingPhotoPath();
   const app = useMaybeMyAppState();
-  const [refreshing] = useState(false);
+
+  // The sending views and forwarding read the list last shown.
+  useBlocListener(bloc, (next) => {
+    if (next instanceof DevicesLoaded) app?.setDevices(next.devices);
+  });
 
   useEffect(() => {
     if (state instanceof DevicesEmpty) bloc.add(new FetchDevices());
   }, [bloc, state]);
 
-  useEffect(() => {
-    if (state instanceof DevicesLoaded && app) app.setDevices(state.devices);
-  }, [app, state]);
-
   // The indicator goes as soon as the reload is asked for, not when the list arrives.
   const refresh = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => bloc.add(new FetchDevices())} />
+    <RefreshControl refreshing={false} onRefresh={() => bloc.add(new FetchDevices())} />
   );
 
   if (state instanceof DevicesError) {

@@ -4,9 +4,8 @@ import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-
 
 import { showSnackBar } from '@/app/messenger';
 import { navigateTo, replaceAll } from '@/app/navigation';
-import { registry, TavrilonAuthKey } from '@/app/registry';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
-import { LoginBloc } from '@/bloc/login_bloc';
+import { createLoginBloc, type LoginBloc } from '@/bloc/login_bloc';
 import { ForgetPasswordEvent, LoginSubmitted } from '@/bloc/login_event';
 import {
   LoginStateFailed,
@@ -30,7 +29,7 @@ export function validatorNotEmpty(value: string | null | undefined, s: S): strin
 
 export function LoginScreen(): React.JSX.Element {
   return (
-    <LoginBlocContext.Provider create={() => new LoginBloc(registry.get(TavrilonAuthKey))}>
+    <LoginBlocContext.Provider create={createLoginBloc}>
       <LoginForm />
     </LoginBlocContext.Provider>
   );

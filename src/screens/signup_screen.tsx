@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { navigateTo, replaceAll } from '@/app/navigation';
-import { registry, TavrilonAuthKey } from '@/app/registry';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import {
-  SignUpBloc,
+  createSignUpBloc,
+  type SignUpBloc,
   SignUpStateFailed,
   SignUpStateSubmitting,
   SignUpStateSuccess,
@@ -24,7 +24,7 @@ const SignUpBlocContext = createBlocContext<SignUpBloc>('SignUpBloc');
 
 export function SignUpScreen(): React.JSX.Element {
   return (
-    <SignUpBlocContext.Provider create={() => new SignUpBloc(registry.get(TavrilonAuthKey))}>
+    <SignUpBlocContext.Provider create={createSignUpBloc}>
       <SignUpScreenState />
     </SignUpBlocContext.Provider>
   );

@@ -1,7 +1,7 @@
 // The server API: one request per operation, answers decoded into records.
 import { Platform } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { serviceOrigin as configuredOrigin } from '@/config';
 import { AddDeviceError } from '@/models/add_device_error';
 import { sessionContext, type DecodeContext } from '@/models/context';

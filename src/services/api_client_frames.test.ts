@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/lib/log';
 import { fixedContext } from '@/models/context';
 import { DecodingError } from '@/models/decode';
 import { DeviceDetail, Invitation } from '@/models/frame';

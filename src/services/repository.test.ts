@@ -1,4 +1,4 @@
-import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/app/registry';
+import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/lib/registry';
 import { fixedContext } from '@/models/context';
 import { DecodingError } from '@/models/decode';
 import { Device, DeviceDetail } from '@/models/frame';

@@ -1,7 +1,7 @@
 // The one door from the state holders to the frame, sending and magazine endpoints. The two
 // reading operations deliver the last stored answer first, then the fresh one.
-import { log } from '@/app/log';
-import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/app/registry';
+import { log } from '@/lib/log';
+import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/lib/registry';
 import { sessionContext, type DecodeContext } from '@/models/context';
 import {
   deviceDetailFromJsonString,

@@ -1,6 +1,6 @@
-import { setLogSink } from '@/app/log';
-import { navigatorKey } from '@/app/navigator';
-import { HttpClientKey, KeyValueStoreKey, registry } from '@/app/registry';
+import { setLogSink } from '@/lib/log';
+import { navigatorKey } from '@/lib/navigator';
+import { HttpClientKey, KeyValueStoreKey, registry } from '@/lib/registry';
 import { setCurrentLocaleName } from '@/l10n/current_locale';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
 import { push } from '@/platform/push';

@@ -1,7 +1,7 @@
 // The session: token, signed-in user and language, with sign-in, sign-up and sign-out.
-import { log } from '@/app/log';
-import { navigatorKey } from '@/app/navigator';
-import { HttpClientKey, KeyValueStoreKey, registry } from '@/app/registry';
+import { log } from '@/lib/log';
+import { navigatorKey } from '@/lib/navigator';
+import { HttpClientKey, KeyValueStoreKey, registry } from '@/lib/registry';
 import { frontEndOrigin } from '@/config';
 import { currentLocaleName } from '@/l10n/current_locale';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';

@@ -4,6 +4,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppProviders } from '@/app/app_context';
+import { IncomingPhoto } from '@/app/incoming_photo';
 import { MyAppState } from '@/app/my_app_state';
 import { tavrilonTheme } from '@/app/theme';
 import type { DevicesBloc } from '@/bloc/device_bloc';
@@ -19,14 +20,12 @@ export interface Rendered {
 
 /** The root state without start-up: the shared-photo holder exists, nothing else runs. */
 export function testAppState(): MyAppState {
-  const app = new MyAppState(() => {
-    throw new Error('start-up does not run in component tests');
-  });
-  // The shared-photo holder normally comes with start-up.
-  (app as unknown as { _incomingPhoto: unknown })._incomingPhoto = new (
-    jest.requireActual('@/app/incoming_photo') as typeof import('@/app/incoming_photo')
-  ).IncomingPhoto();
-  return app;
+  return new MyAppState(
+    () => {
+      throw new Error('start-up does not run in component tests');
+    },
+    { incomingPhoto: new IncomingPhoto() },
+  );
 }
 
 export async function renderScreen(

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { registry, TavrilonAuthKey } from '@/app/registry';
+import { registry, TavrilonAuthKey } from '@/lib/registry';
 import { DevicesScreen } from '@/screens/devices_screen';
 import { useS } from '@/l10n/l10n';
 

@@ -1,14 +1,6 @@
 import React from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { navigateTo, push } from '@/app/navigation';
 import { SocialButtons } from '@/components/social_buttons';

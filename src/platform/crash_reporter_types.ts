@@ -1,0 +1,3 @@
+export interface CrashReporter {
+  setUserIdentifier(id: string): Promise<void>;
+}
