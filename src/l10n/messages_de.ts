@@ -5,10 +5,10 @@ import { MessageLookupByLibrary, messageTable } from './message_lookup';
 import { translation } from './translation';
 
 const table = translation()({
-  addANewSending: 'Neue Sendung hinzufügen',
+  addANewSending: 'Neuen Beitrag hinzufügen',
   addANewTavrilon: 'Neuen Tavrilon hinzufügen',
   addATavrilonOrMagazine: 'Tavrilon oder Magazin hinzufügen',
-  addAnExistingFrame: 'Vorhandenen Bilderrahmen oder vorhandenes Magazin hinzufügen',
+  addAnExistingFrame: 'Vorhandenes Gerät oder Magazin hinzufügen',
   address: 'Adresse',
   address2: 'Adresse (2)',
   addressFieldIsMandatory: 'Das Adressfeld ist ein Pflichtfeld',
@@ -31,7 +31,7 @@ const table = translation()({
   associationCode: 'Verknüpfungscode',
   auntRosalie: 'Tante Rosalie',
   autoLoopOnPreviousPicturesIfNoNewPictureFor: (duration: string) =>
-    `Frühere Bilder automatisch wiederholen, wenn seit ${duration} kein neues Bild eingegangen ist`,
+    `Frühere Bilder wiederholen, wenn keine neuen kommen – Wartezeit: ${duration}`,
   autoTurnOnoffAccordingToSun: 'Automatisch ein/aus nach dem Sonnenstand',
   automaticSwitchOn: 'Automatisches Einschalten',
   automaticTurnOff: 'Automatisches Ausschalten',
@@ -40,22 +40,22 @@ const table = translation()({
   cancel: 'Abbrechen',
   caption: 'Bildunterschrift',
   changeAvatar: 'Avatar ändern',
-  checking: 'Wird geprüft...',
+  checking: 'Wird geprüft…',
   city: 'Ort',
   cityIsMandatory: 'Der Ort ist ein Pflichtfeld',
-  clickConfirm: 'Klicken Sie auf Bestätigen, um diese Sendung zu löschen.',
+  clickConfirm: 'Tippen Sie auf Bestätigen, um diesen Beitrag zu löschen.',
   clickConfirmToDeleteYourTavrilonAccountThisActionIs:
-    'Klicken Sie auf BESTÄTIGEN, um Ihr Tavrilon-Konto zu löschen. Diese Aktion ist endgültig und kann nicht rückgängig gemacht werden.',
+    'Tippen Sie auf BESTÄTIGEN, um Ihr Tavrilon-Konto zu löschen. Diese Aktion ist endgültig und kann nicht rückgängig gemacht werden.',
   clickResetToConfirmAllPhotosWillBeDeletedAnd: (purchaseCode: string) =>
-    `Klicken Sie zur Bestätigung auf ZURÜCKSETZEN. Alle Fotos werden gelöscht und alle Benutzer werden vom Gerät entfernt. Bitte notieren Sie sich vor dem Zurücksetzen den Kaufcode dieses Geräts:\n\n${purchaseCode}.\nDiese Aktion ist endgültig. Bitte beachten Sie, dass das Zurücksetzen des Bilderrahmens keine technischen Probleme behebt. Wenden Sie sich zur Fehlerbehebung bitte an unseren Kundendienst.\n\nNach dem Zurücksetzen des Geräts erhalten Sie per E-Mail einen Link, über den Sie alle Ihre Fotos herunterladen können.`,
-  clickTheConfirmButtonToConfirm: 'Klicken Sie zur Bestätigung auf die Schaltfläche Bestätigen',
+    `Tippen Sie zur Bestätigung auf ZURÜCKSETZEN. Alle Fotos werden gelöscht und alle Benutzer werden vom Gerät entfernt. Bitte notieren Sie sich vor dem Zurücksetzen den Kaufcode dieses Geräts:\n\n${purchaseCode}.\nDiese Aktion ist endgültig. Bitte beachten Sie, dass das Zurücksetzen des Bilderrahmens keine technischen Probleme behebt. Wenden Sie sich zur Fehlerbehebung bitte an unseren Kundendienst.\n\nNach dem Zurücksetzen des Geräts erhalten Sie per E-Mail einen Link, über den Sie alle Ihre Fotos herunterladen können.`,
+  clickTheConfirmButtonToConfirm: 'Tippen Sie zur Bestätigung auf die Schaltfläche Bestätigen',
   confirm: 'Bestätigen',
   connectToWhatsapp: 'Mit WhatsApp verbinden',
   copied: 'Kopiert!',
   delayed: 'Für später aufheben?',
   delete: 'Löschen',
   deleteMyAccount: 'Mein Konto löschen',
-  deleteThisSending: 'Diese Sendung löschen?',
+  deleteThisSending: 'Diesen Beitrag löschen?',
   deviceLanguage: 'Sprache des Geräts',
   disableSlideshow: 'Diashow deaktivieren',
   done: 'Fertig',
@@ -64,7 +64,7 @@ const table = translation()({
   enterSecurePassword: 'Geben Sie ein sicheres Passwort ein',
   enterValidEmail: 'Geben Sie eine gültige E-Mail-Adresse ein',
   enterValidEmailAsKestrow: 'Geben Sie eine gültige E-Mail-Adresse ein, z. B. name@example.com',
-  ephemeral: 'Vergänglich?',
+  ephemeral: 'Zeitlich begrenzt?',
   errorWhenSubmittingTheForm: 'Fehler beim Senden des Formulars',
   failedToFetchDevicePullToRefresh:
     'Das Gerät konnte nicht geladen werden. Zum Aktualisieren nach unten ziehen.',
@@ -78,7 +78,7 @@ const table = translation()({
   getAnEmailOnInactivity: 'Bei Inaktivität eine E-Mail erhalten',
   getAnEmailOnLikedPicture: 'Eine E-Mail erhalten, wenn ein Bild ein Like bekommt',
   getAnEmailOnReceivedPicture: 'Eine E-Mail erhalten, wenn ein Bild empfangen wird',
-  givenNameIsMandatory: 'Der Rufname ist ein Pflichtfeld',
+  givenNameIsMandatory: 'Der Anzeigename ist ein Pflichtfeld',
   guestActivationCode: 'Gast-Aktivierungscode:',
   hello: 'Hallo',
   help: 'Hilfe',
@@ -86,13 +86,13 @@ const table = translation()({
   hereAreAllThePhotosThatHaveBeenSentDuring:
     'Hier sind alle Fotos, die im Laufe des Monats gesendet wurden.',
   hereIsAListOfAllYourTavrilon:
-    'Hier finden Sie alle Ihre Tavrilon-Magazine und -Geräte. Klicken Sie auf einen Tavrilon, um ein Foto zu senden.',
+    'Hier finden Sie alle Ihre Tavrilon-Magazine und -Geräte. Tippen Sie auf einen Tavrilon, um ein Foto zu senden.',
   inDelayedModePhotoWillBeSentOnlyWhenThe:
     'Im verzögerten Modus wird das Foto nur gesendet, wenn der Bilderrahmen seit 3 Tagen keine Fotos erhalten hat',
   inEphemeralModePhotoWillStayNoMoreThan24:
-    'Im vergänglichen Modus bleibt das Foto nach einem Like höchstens 24 Stunden erhalten',
+    'Im zeitlich begrenzten Modus bleibt das Foto nach einem Like höchstens 24 Stunden erhalten',
   inPrivateModeOnlyYouCanSeeTheSendingOn:
-    'Im privaten Modus sehen nur Sie die Sendung auf der Tavrilon-Plattform',
+    'Im privaten Modus sehen nur Sie den Beitrag auf der Tavrilon-Plattform',
   info: 'Info',
   invalid: 'ungültig',
   inviteAFriend: 'Einen Freund einladen',
@@ -104,7 +104,7 @@ const table = translation()({
   lastPhotoSentAgoByName: (timeAgo: string, senderName: string) =>
     `Letztes Foto ${timeAgo} von ${senderName} gesendet.`,
   listOfOwners: 'Liste der Besitzer',
-  loading: 'Wird geladen...',
+  loading: 'Wird geladen…',
   login: 'Anmelden',
   loginFailed: 'Anmeldung fehlgeschlagen!',
   loginPage: 'Anmeldeseite',
@@ -147,18 +147,18 @@ const table = translation()({
     'Nur der Admin des Magazins kann die Einstellungen ändern.',
   onlyiOs13: 'Erst ab iOS 13 verfügbar',
   or: 'oder',
-  orClickHereToScanAQrCode: 'Oder klicken Sie hier, um einen QR-Code zu scannen',
+  orClickHereToScanAQrCode: 'Oder tippen Sie hier, um einen QR-Code zu scannen',
   orInChronologicalOrder: 'Oder in chronologischer Reihenfolge',
   orderANewTavrilon: 'Einen neuen Tavrilon bestellen',
   orderPhotoAlbum: 'Fotoalbum bestellen',
   password: 'Passwort',
   passwordReset: 'Passwort zurücksetzen',
-  personalName: 'Rufname',
+  personalName: 'Anzeigename',
   pleaseEnterSomeText: 'Bitte geben Sie einen Text ein',
   privateMode: 'Privater Modus?',
   qrCode: 'QR-Code',
   receivePhotosByEmail: 'Fotos per E-Mail empfangen',
-  receiverGivenName: 'Rufname des Empfängers',
+  receiverGivenName: 'Anzeigename des Empfängers',
   receiverName: 'Name des Empfängers',
   recentPhotosAndMessages: 'Neueste Fotos und Nachrichten',
   registerNow: 'Jetzt registrieren',
@@ -173,7 +173,7 @@ const table = translation()({
   scanACode: 'Code scannen',
   selectATavrilonWhereYouWantToSendThisImage:
     'Wählen Sie einen Tavrilon aus, an den dieses Bild gesendet werden soll.',
-  selectWhereToForward: 'Wählen Sie aus, wohin weitergeleitet werden soll',
+  selectWhereToForward: 'Weiterleiten an …',
   sentByNameAgo: (senderName: string, timeAgo: string) => `Gesendet von ${senderName} ${timeAgo}`,
   settings: 'Einstellungen',
   signUp: 'Registrieren',
@@ -181,14 +181,14 @@ const table = translation()({
     'Registrierung fehlgeschlagen! Diese E-Mail-Adresse ist möglicherweise bereits registriert. Gehen Sie zurück zur Anmeldeseite und fordern Sie ein neues Passwort an.',
   signUpPage: 'Registrierungsseite',
   signUpSuccessCheckYourEmailsForEmailValidation:
-    'Registrierung erfolgreich! Bitte bestätigen Sie Ihre E-Mail-Adresse über den Link in Ihrem Posteingang',
+    'Registrierung erfolgreich! Bitte bestätigen Sie Ihre E-Mail-Adresse',
   simCardServiceExpiryDateDate: (date: string) => `Ablaufdatum des SIM-Karten-Dienstes: ${date}`,
   simCardSubscriptionManagedByFriend: (name: string) =>
     `SIM-Karten-Abonnement verwaltet von ${name}`,
   simCardSubscriptionNextPaymentDate: (date: string) =>
     `SIM-Karten-Abonnement. Nächste Zahlung: ${date}`,
   simCardSubscriptionStatusExpired: 'Status des SIM-Karten-Abonnements: Abgelaufen',
-  slideshowFrequencyFrequency: (frequency: string) => `Diashow-Intervall ${frequency}`,
+  slideshowFrequencyFrequency: (frequency: string) => `Diashow-Intervall: ${frequency}`,
   slideshowInShuffleOrder: 'Diashow in zufälliger Reihenfolge',
   somethingWentWrong: 'Etwas ist schiefgelaufen',
   sponsorAFriend: 'Freunde werben',
@@ -209,8 +209,8 @@ const table = translation()({
     'Schaltet sich bei Sonnenaufgang ein und bei Sonnenuntergang aus',
   theMagazineSubscriptionHasBeenStopped: 'Das Magazin-Abonnement wurde gekündigt',
   theReceiverCanMakeALongPressOnTheScreen:
-    'Der Empfänger kann den Bildschirm gedrückt halten, um eine Sendung zu löschen.',
-  theSendingWasSuccessfullySent: 'Die Sendung wurde erfolgreich gesendet',
+    'Der Empfänger kann den Bildschirm gedrückt halten, um einen Beitrag zu löschen.',
+  theSendingWasSuccessfullySent: 'Erfolgreich gesendet',
   thisCodeCorrespondsToATavrilonMagazinePackWeNeed:
     'Dieser Code gehört zu einem Tavrilon-Magazin-Paket. Bitte geben Sie die Lieferadresse ein.',
   thisEmailIsNotValid: 'Diese E-Mail-Adresse ist ungültig',
@@ -232,7 +232,7 @@ const table = translation()({
   youAreAboutToSendThisToCustomname: (customName: string) =>
     `Sie sind dabei dies an ${customName} zu senden`,
   youAreNotAdminOfTheMagazineAndThisSending:
-    'Sie sind nicht Admin des Magazins und diese Sendung gehört nicht Ihnen.',
+    'Sie sind nicht Admin des Magazins und dieser Beitrag gehört nicht Ihnen.',
   youAreTheMagazineAdmin: 'Sie sind Admin des Magazins',
   youCanUseThisFormToAddANewTavrilon:
     'Mit diesem Formular können Sie Ihrem Konto einen neuen Tavrilon hinzufügen',
@@ -243,7 +243,7 @@ const table = translation()({
     `Sie können nicht mehr als ${maximum} auswählen`,
   youWillBeAbleToSelectThePhotosYouWant:
     'Sie können die Fotos, die Sie drucken möchten, am ersten Tag des nächsten Monats auswählen.',
-  yourDeviceHasNeverConnected: 'Ihr Gerät war noch nie verbunden.',
+  yourDeviceHasNeverConnected: 'Ihr Bilderrahmen war noch nie verbunden.',
   yourDeviceIsConnectedOverConnectiontype: (connectionType: string) =>
     `Ihr Bilderrahmen ist über ${connectionType} verbunden.`,
   yourDeviceReceivedTooMuchPhotosRecentlyItHasBeen: (maximum: number) =>
@@ -253,7 +253,7 @@ const table = translation()({
     'Ihr nächstes Tavrilon-Magazin wird an diese Adresse gesendet',
   yourSponsorDoesNotOwnAnyTavrilonDevice: 'Ihr Werber besitzt kein Tavrilon-Gerät',
   yourTavrilonAccountIsNotLinkedWithAnyTavrilonClick:
-    'Ihr Konto ist mit keinem Tavrilon verknüpft. Klicken Sie auf die Plus-Schaltfläche, um einen hinzuzufügen.',
+    'Ihr Konto ist mit keinem Tavrilon verknüpft. Tippen Sie auf die Plus-Schaltfläche, um einen hinzuzufügen.',
   yourTavrilonHasNoEmailAddressEnabled: 'Für Ihren Tavrilon ist keine E-Mail-Adresse aktiviert',
   zipCode: 'Postleitzahl',
   zipCodeIsMandatory: 'Die Postleitzahl ist ein Pflichtfeld',
