@@ -10,7 +10,7 @@ const table = translation()({
   addATavrilonOrMagazine: 'Aggiungi un Tavrilon o una rivista',
   addAnExistingFrame: 'Aggiungi una cornice o una rivista esistente',
   address: 'Indirizzo',
-  address2: 'Indirizzo (2)',
+  address2: 'Indirizzo (riga 2)',
   addressFieldIsMandatory: 'Il campo indirizzo è obbligatorio',
   adminActivationCode: 'Codice di attivazione amministratore:',
   adminMode: 'Modalità amministratore?',
@@ -26,11 +26,11 @@ const table = translation()({
   areYouSureYouWantToRemoveThisUser: 'Sei sicuro di voler rimuovere questo utente?',
   areYouSureYouWantToRemoveYourselfFromThis: 'Sei sicuro di volerti rimuovere da questo Tavrilon?',
   areYouSureYouWantToStopYourMagazineSubscription:
-    "Sei sicuro di voler annullare l'abbonamento alla rivista?",
+    "Sei sicuro di voler disdire l'abbonamento alla rivista?",
   associationCode: 'Codice di associazione',
   auntRosalie: 'Zia Rosalia',
   autoLoopOnPreviousPicturesIfNoNewPictureFor: (duration: string) =>
-    `Ripeti automaticamente le immagini precedenti se non arrivano nuove immagini da ${duration}`,
+    `Ripeti le immagini precedenti dopo ${duration} senza nuove immagini`,
   autoTurnOnoffAccordingToSun: 'Accensione e spegnimento automatici in base al sole',
   automaticSwitchOn: 'Accensione automatica',
   automaticTurnOff: 'Spegnimento automatico',
@@ -39,15 +39,15 @@ const table = translation()({
   cancel: 'Annulla',
   caption: 'Didascalia',
   changeAvatar: 'Cambia avatar',
-  checking: 'Verifica in corso...',
+  checking: 'Verifica in corso…',
   city: 'Città',
   cityIsMandatory: 'La città è obbligatoria',
-  clickConfirm: 'Fai clic su Conferma per eliminare questo invio.',
+  clickConfirm: 'Tocca Conferma per eliminare questo invio.',
   clickConfirmToDeleteYourTavrilonAccountThisActionIs:
-    'Fai clic su CONFERMA per eliminare il tuo account Tavrilon. Questa azione è irreversibile e non può essere annullata.',
+    'Tocca CONFERMA per eliminare il tuo account Tavrilon. Questa azione è irreversibile e non può essere annullata.',
   clickResetToConfirmAllPhotosWillBeDeletedAnd: (purchaseCode: string) =>
-    `Fai clic su RIPRISTINA per confermare. Tutte le foto verranno eliminate e tutti gli utenti verranno rimossi dal dispositivo. Prima di ripristinare questo dispositivo, annota il codice di acquisto:\n\n${purchaseCode}.\nQuesta azione è irreversibile. Tieni presente che il ripristino della cornice non risolve eventuali problemi tecnici. Per la risoluzione dei problemi contatta il nostro servizio clienti.\n\nDopo il ripristino del dispositivo riceverai via email un link per scaricare tutte le tue foto.`,
-  clickTheConfirmButtonToConfirm: 'Fai clic sul pulsante Conferma per confermare',
+    `Tocca RIPRISTINA per confermare. Tutte le foto verranno eliminate e tutti gli utenti verranno rimossi dal dispositivo. Prima di ripristinare questo dispositivo, annota il codice di acquisto:\n\n${purchaseCode}.\nQuesta azione è irreversibile. Tieni presente che il ripristino della cornice non risolve eventuali problemi tecnici. Per la risoluzione dei problemi contatta il nostro servizio clienti.\n\nDopo il ripristino del dispositivo riceverai via email un link per scaricare tutte le tue foto.`,
+  clickTheConfirmButtonToConfirm: 'Per confermare, tocca il pulsante Conferma',
   confirm: 'Conferma',
   connectToWhatsapp: 'Collegati a WhatsApp',
   copied: 'Copiato!',
@@ -57,7 +57,7 @@ const table = translation()({
   deleteThisSending: 'Eliminare questo invio?',
   deviceLanguage: 'Lingua del dispositivo',
   disableSlideshow: 'Disattiva la presentazione',
-  done: 'Fatto',
+  done: 'Fine',
   emailAddress: 'Indirizzo email',
   emptyOr8Characters: 'vuoto o 8 caratteri',
   enterSecurePassword: 'Inserisci una password sicura',
@@ -84,7 +84,7 @@ const table = translation()({
   helpCenterUrl: `${helpCenterOrigin}/hc/it`,
   hereAreAllThePhotosThatHaveBeenSentDuring: 'Ecco tutte le foto inviate durante il mese.',
   hereIsAListOfAllYourTavrilon:
-    "Ecco l'elenco di tutte le tue riviste e di tutti i tuoi dispositivi Tavrilon. Fai clic su un Tavrilon per inviare una foto.",
+    "Ecco l'elenco di tutte le tue riviste e di tutti i tuoi dispositivi Tavrilon. Tocca un Tavrilon per inviare una foto.",
   inDelayedModePhotoWillBeSentOnlyWhenThe:
     'In modalità differita, la foto viene inviata solo se la cornice non ha ricevuto foto da 3 giorni',
   inEphemeralModePhotoWillStayNoMoreThan24:
@@ -102,7 +102,7 @@ const table = translation()({
   lastPhotoSentAgoByName: (timeAgo: string, senderName: string) =>
     `Ultima foto inviata ${timeAgo} da ${senderName}.`,
   listOfOwners: 'Elenco dei proprietari',
-  loading: 'Caricamento...',
+  loading: 'Caricamento…',
   login: 'Accedi',
   loginFailed: 'Accesso non riuscito!',
   loginPage: 'Pagina di accesso',
@@ -145,7 +145,7 @@ const table = translation()({
     "Solo l'amministratore della rivista può modificare le impostazioni.",
   onlyiOs13: 'Disponibile solo da iOS 13 in poi',
   or: 'oppure',
-  orClickHereToScanAQrCode: 'Oppure fai clic qui per scansionare un codice QR',
+  orClickHereToScanAQrCode: 'Oppure tocca qui per scansionare un codice QR',
   orInChronologicalOrder: 'Oppure in ordine cronologico',
   orderANewTavrilon: 'Ordina un nuovo Tavrilon',
   orderPhotoAlbum: 'Ordina un album fotografico',
@@ -179,13 +179,14 @@ const table = translation()({
     'Registrazione non riuscita! Questo indirizzo email potrebbe essere già registrato. Torna alla pagina di accesso e richiedi una nuova password.',
   signUpPage: 'Pagina di registrazione',
   signUpSuccessCheckYourEmailsForEmailValidation:
-    "Registrazione riuscita! Controlla la tua casella email per confermare l'indirizzo",
+    "Registrazione riuscita! Controlla la tua email per confermare l'indirizzo",
   simCardServiceExpiryDateDate: (date: string) => `Scadenza del servizio della SIM: ${date}`,
   simCardSubscriptionManagedByFriend: (name: string) => `Abbonamento SIM gestito da ${name}`,
   simCardSubscriptionNextPaymentDate: (date: string) =>
     `Abbonamento SIM. Prossimo pagamento: ${date}`,
   simCardSubscriptionStatusExpired: "Stato dell'abbonamento SIM: scaduto",
-  slideshowFrequencyFrequency: (frequency: string) => `Frequenza della presentazione ${frequency}`,
+  slideshowFrequencyFrequency: (frequency: string) =>
+    `Intervallo della presentazione: ${frequency}`,
   slideshowInShuffleOrder: 'Presentazione in ordine casuale',
   somethingWentWrong: 'Qualcosa è andato storto',
   sponsorAFriend: 'Presenta un amico',
@@ -193,8 +194,8 @@ const table = translation()({
   sponsorshipCodeOptional: 'Codice amico (facoltativo)',
   sponsorshiptext: (code: string) =>
     `Ciao!\nHai mai sentito parlare di Tavrilon? È la cornice digitale che ho comprato per condividere le foto con i miei nonni, che non sono molto pratici di tecnologia. 📷👴🏼\nSe vuoi comprarne una, ecco il mio codice amico: ${code}\n\nDopo l'acquisto potrai usare questo codice quando attivi il dispositivo. Riceveremo entrambi 3 mesi di servizio 4G e 30 stampe di foto gratuite. 🎁\n${shopOrigin}\nA presto!`,
-  stop: 'Interrompi',
-  stopSubscription: "Annulla l'abbonamento",
+  stop: 'Disdici',
+  stopSubscription: "Disdici l'abbonamento",
   submit: 'Invia',
   success: 'Operazione riuscita!',
   tapOnAPhotoToSelectOrUnselectItMake:
@@ -203,7 +204,7 @@ const table = translation()({
   tavrilonSuccessfullyAdded: 'Tavrilon aggiunto correttamente',
   textMessage: 'Messaggio di testo',
   theDeviceWillTurnOnAtSunriseAndOffAt: "Si accende all'alba e si spegne al tramonto",
-  theMagazineSubscriptionHasBeenStopped: "L'abbonamento alla rivista è stato annullato",
+  theMagazineSubscriptionHasBeenStopped: "L'abbonamento alla rivista è stato disdetto",
   theReceiverCanMakeALongPressOnTheScreen:
     'Il destinatario può tenere premuto lo schermo per eliminare un invio.',
   theSendingWasSuccessfullySent: "L'invio è stato effettuato correttamente",
@@ -246,10 +247,9 @@ const table = translation()({
   yourEmailAddress: 'Il tuo indirizzo email',
   yourNextTavrilonMagazineWillBeSentToThisAddress:
     'La tua prossima rivista Tavrilon verrà inviata a questo indirizzo',
-  yourSponsorDoesNotOwnAnyTavrilonDevice:
-    'La persona che ti ha presentato non possiede un dispositivo Tavrilon',
+  yourSponsorDoesNotOwnAnyTavrilonDevice: 'Chi ti ha presentato non ha un dispositivo Tavrilon',
   yourTavrilonAccountIsNotLinkedWithAnyTavrilonClick:
-    'Il tuo account non è associato a nessun Tavrilon. Fai clic sul pulsante Più per aggiungerne uno.',
+    'Il tuo account non è associato a nessun Tavrilon. Tocca il pulsante Più per aggiungerne uno.',
   yourTavrilonHasNoEmailAddressEnabled: 'Il tuo Tavrilon non ha un indirizzo email attivo',
   zipCode: 'CAP',
   zipCodeIsMandatory: 'Il CAP è obbligatorio',
