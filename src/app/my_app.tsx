@@ -18,6 +18,7 @@ import { linkingConfig, navigationRef } from './navigation';
 import { registry, TavrilonAuthKey } from '@/lib/registry';
 import { RootNavigator, Routes } from './router';
 import { SplashScreen } from './screens/splash_screen';
+import { needsSession, startPath } from './start_path';
 import { tavrilonTheme } from './theme';
 
 type Startup = 'running' | 'done' | 'failed';
@@ -91,7 +92,9 @@ function Started({
     // A page other than the entry opened by its address needs the session restored first;
     // without one it starts at the entry page.
     void auth.loadFromSecureStorage().then(() => {
-      if (!auth.isLoggedIn()) window.history.replaceState(null, '', '/');
+      const here = window.location.pathname + window.location.search;
+      const start = startPath(here, auth.isLoggedIn());
+      if (start !== here) window.history.replaceState(null, '', start);
       setDeepLinkChecked(true);
     });
   }, [auth, deepLinkChecked]);
@@ -108,7 +111,11 @@ function Started({
 }
 
 function needsSessionFirst(): boolean {
-  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/';
+  return (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    needsSession(window.location.pathname + window.location.search)
+  );
 }
 
 const styles = StyleSheet.create({

@@ -138,4 +138,7 @@ navigatorKey.current = {
   pushNamed: (path) => {
     if (navigationRef.isReady()) void navigateTo(path);
   },
+  replaceAll: (path) => {
+    if (navigationRef.isReady()) replaceAll(path);
+  },
 };

@@ -35,8 +35,9 @@ export function DeviceCard({
   const s = useS();
   const incoming = useIncomingPhoto();
   const onPress = async () => {
-    if (incoming.path !== null && sendSharedPhotoTo.current) {
-      await sendSharedPhotoTo.current(device);
+    // With a shared photo waiting, a tap chooses where to send it, never opens the frame.
+    if (incoming.path !== null) {
+      await sendSharedPhotoTo.current?.(device);
     } else {
       await navigateTo(`/devices/${device.id}`);
     }

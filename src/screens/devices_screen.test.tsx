@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DevicesBloc } from '@/bloc/device_bloc';
+import { sendSharedPhotoTo } from '@/components/device_card';
 import { Device, fixedContext } from '@/models/models';
 import { deviceJson, userJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
@@ -92,6 +93,48 @@ describe('DeviceCards', () => {
     );
     await act(drain);
     expect(screen.getByText(header)).toBeTruthy();
+  });
+
+  it('with a shared photo waiting, a tap goes to the sending hook, never to the frame', async () => {
+    navigateTo.mockClear();
+    const list = [device(4, 'Grandma Rosalie', 90, false)];
+    const app = testAppState();
+    app.incomingPhoto.set('/shared.jpg');
+    const chosen: number[] = [];
+    sendSharedPhotoTo.current = async (d) => {
+      chosen.push(d.id);
+    };
+    try {
+      await renderScreen(
+        <PageDevicesBloc.Provider
+          value={
+            new DevicesBloc({
+              fetchDevices: async function* () {
+                yield list;
+              },
+            })
+          }
+        >
+          <DeviceCards />
+        </PageDevicesBloc.Provider>,
+        { app },
+      );
+      await act(drain);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('device-card-4'));
+        await drain();
+      });
+      expect(chosen).toEqual([4]);
+      // Without the hook the tap does nothing rather than open the frame.
+      sendSharedPhotoTo.current = null;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('device-card-4'));
+        await drain();
+      });
+      expect(navigateTo).not.toHaveBeenCalled();
+    } finally {
+      sendSharedPhotoTo.current = null;
+    }
   });
 
   it('shows the error without a list and reloads after a visit', async () => {

@@ -30,7 +30,7 @@ function setup() {
     new TavrilonApiClient(http, ORIGIN),
   );
   const api = new TavrilonApiClientAuthenticated(auth, http, ORIGIN, ctx);
-  return { http, store, repo: new DeviceRepository(api, store, ctx) };
+  return { http, store, auth, repo: new DeviceRepository(api, store, ctx) };
 }
 
 async function collect<T>(sequence: AsyncIterable<T>): Promise<{ values: T[]; error: unknown }> {
@@ -326,6 +326,36 @@ describe('timed operations', () => {
     expect(newMagazinePauseMs).toBe(5000);
     expect(http.requests).toHaveLength(0);
   });
+});
+
+describe('an answer that arrives after sign-out', () => {
+  it.each([
+    ['fetchDevices', 'devices', (r: DeviceRepository) => r.fetchDevices(), '[]'],
+    [
+      'fetchDeviceDetail',
+      'device_12',
+      (r: DeviceRepository) => r.fetchDeviceDetail(12),
+      JSON.stringify(deviceDetailJson({ id: 12 })),
+    ],
+  ] as [string, string, (r: DeviceRepository) => AsyncIterable<unknown>, string][])(
+    '%s does not write it to the cache',
+    async (_name, key, read, body) => {
+      const { http, store, auth, repo } = setup();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      http.fallback = async () => {
+        await held;
+        return { status: 200, body };
+      };
+      const reading = collect(read(repo));
+      // The session ends while the request is out (the steps of a real sign-out are not needed).
+      auth.generation++;
+      release();
+      await reading;
+      await Promise.resolve();
+      expect(store.getString(key)).toBeNull();
+    },
+  );
 });
 
 describe('createDeviceRepository', () => {

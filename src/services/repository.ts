@@ -91,6 +91,7 @@ export class DeviceRepository {
     request: () => Promise<string>,
     decode: (text: string) => T,
   ): AsyncGenerator<T, void, undefined> {
+    const generation = this.api.auth.generation;
     const stored = this.store.getString(key);
     if (stored !== null) {
       let cached: T | undefined;
@@ -106,6 +107,8 @@ export class DeviceRepository {
     const text = await request();
     const fresh = decode(text);
     yield fresh;
+    // An answer to a session that ended meanwhile must not reach the next account's cache.
+    if (this.api.auth.generation !== generation) return;
     this.store.setString(key, text).catch((e: unknown) => log(`could not store ${key}`, e));
   }
 

@@ -31,8 +31,12 @@ function setup(stored?: string) {
   registry.register(KeyValueStoreKey, kv);
   const secure = new MemorySecureStore();
   if (stored !== undefined) secure.values.set('token', stored);
+  // Every move of the root navigator, as "push /x" or "replace /x".
   const pushed: string[] = [];
-  navigatorKey.current = { pushNamed: (path) => pushed.push(path) };
+  navigatorKey.current = {
+    pushNamed: (path) => pushed.push(`push ${path}`),
+    replaceAll: (path) => pushed.push(`replace ${path}`),
+  };
   const auth = new TavrilonAuth(
     new TavrilonCredentials(),
     secure,
@@ -65,7 +69,7 @@ describe('session restore', () => {
     expect(s.http.requests).toHaveLength(1);
   });
 
-  it('signs out on a rejected token: token deleted, store cleared, "/" pushed', async () => {
+  it('signs out on a rejected token: token deleted, store cleared, history replaced by "/"', async () => {
     const s = setup('stale');
     s.http.answer({ status: 401 });
     await s.auth.loadFromSecureStorage();
@@ -73,7 +77,7 @@ describe('session restore', () => {
     expect(s.auth.isLoggedIn()).toBe(false);
     expect(s.secure.values.has('token')).toBe(false);
     expect(s.kv.keys()).toEqual([]);
-    expect(s.pushed).toEqual(['/']);
+    expect(s.pushed).toEqual(['replace /']);
     expect(push.deleteToken).toHaveBeenCalled();
   });
 
@@ -230,7 +234,7 @@ describe('secrets in diagnostics', () => {
       const refused = await s.auth.login('demo@x.test', 'PASSWORD-2').catch((e: unknown) => e);
       lines.push(String(refused), (refused as Error).message);
       expect(lines.some((l) => l.includes('storage.write error'))).toBe(true);
-      expect(s.pushed).toEqual(['/']);
+      expect(s.pushed).toEqual(['replace /']);
     } finally {
       setLogSink(previous);
       spies.forEach((s) => s.mockRestore());

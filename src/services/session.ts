@@ -28,6 +28,8 @@ export class TavrilonAuth {
   language: string | null = null;
   googleSignIn: GoogleSignInHandle | null = null;
   fcmToken: string | null = null;
+  /** Grows when a session ends or begins, so late work of an ended session can tell. */
+  generation = 0;
 
   constructor(
     readonly credentials: TavrilonCredentials,
@@ -85,6 +87,7 @@ export class TavrilonAuth {
   }
 
   async saveToken(token: string): Promise<void> {
+    this.generation++;
     this.credentials.token = token;
     try {
       await this.storage.write(TOKEN_KEY, token);
@@ -105,6 +108,7 @@ export class TavrilonAuth {
 
   /** Forgets the session everywhere; returns before the slower steps finish. */
   logout(): void {
+    this.generation++;
     this.user = null;
     this.credentials.token = null;
     const quietly = (what: string, step: () => Promise<unknown>) => {
@@ -120,7 +124,8 @@ export class TavrilonAuth {
     );
     quietly('Facebook sign-out', () => facebookLogOut());
     quietly('deleting the push token', () => push.deleteToken());
-    navigatorKey.current?.pushNamed('/');
+    // The signed-in pages leave the history: back must not return to them.
+    navigatorKey.current?.replaceAll('/');
     quietly('clearing the key-value store', () => registry.get(KeyValueStoreKey).clear());
   }
 

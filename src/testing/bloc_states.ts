@@ -32,7 +32,8 @@ export function recordStates<S>(bloc: Observable<S>): StateRecord<S> {
       if (states.length >= count) return Promise.resolve(states);
       return new Promise((resolve, reject) => {
         const timer = setTimeout(
-          () => reject(new Error(`waited for ${count} states, saw ${kinds().join(', ') || 'none'}`)),
+          () =>
+            reject(new Error(`waited for ${count} states, saw ${kinds().join(', ') || 'none'}`)),
           1000,
         );
         waiters.push({

@@ -2,10 +2,9 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { navigateTo, push } from '@/app/navigation';
+import { navigateTo } from '@/app/navigation';
 import { SocialButtons } from '@/components/social_buttons';
 import { useS } from '@/l10n/l10n';
-import { SignUpScreen } from '@/screens/signup_screen';
 
 const background = require('../../../assets/images/bg-img4.jpeg');
 const logo = require('../../../assets/images/1024x1024_sans_sous_titre.png');
@@ -29,7 +28,7 @@ export function WelcomeScreen(): React.JSX.Element {
           </Pressable>
           <Pressable
             style={styles.register}
-            onPress={() => void push(() => <SignUpScreen />)}
+            onPress={() => void navigateTo('/signUp')}
             accessibilityRole="button"
             testID="welcome-register"
           >

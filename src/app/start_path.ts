@@ -1,0 +1,32 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linkingConfig } from './navigation';
+
+// Pages a signed-out visitor may open by their address.
+const publicRoutes = new Set(['Entry', 'Login', 'SignUp']);
+
+/** The route an address names, or null when it names none (or a malformed frame id). */
+export function routeNameOf(path: string): string | null {
+  try {
+    const state = getStateFromPath(path, linkingConfig);
+    return state?.routes[state.routes.length - 1]?.name ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a page opened by its address starts: a signed-in page needs a session, and an address
+ * that names no page starts at the entry.
+ */
+export function startPath(path: string, signedIn: boolean): string {
+  const name = routeNameOf(path);
+  if (name === null) return '/';
+  return signedIn || publicRoutes.has(name) ? path : '/';
+}
+
+/** Whether opening this address must wait for the session to be restored. */
+export function needsSession(path: string): boolean {
+  const name = routeNameOf(path);
+  return name === null || !publicRoutes.has(name);
+}
