@@ -1,5 +1,6 @@
 // Decoding a frame detail with 10,000 sendings against plain JSON.parse of the same text.
-// Prints decode-ratio: decode time / parse time (medians of the rounds), and where the time goes.
+// Prints decode-ratio: the median of each round's decode time over its parse time (the two run
+// side by side in every round, in alternating order), and where the time goes.
 import { fixedContext } from '@/models/context';
 import { parseIsoDate } from '@/models/decode';
 import { Sending, TavrilonUser, deviceDetailFromJsonString } from '@/models/models';
@@ -67,9 +68,14 @@ const runs = {
 };
 let check = 0;
 for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+  const parse = () => time(() => (check += (JSON.parse(text) as unknown[]).length ?? 0));
+  const decode = () =>
+    time(() => (check += deviceDetailFromJsonString(text, ctx).lastSendings.length));
+  // Alternate which of the pair goes first.
+  const [first, second] = round % 2 ? [decode(), parse()] : [parse(), decode()];
   const r = {
-    parse: time(() => (check += (JSON.parse(text) as unknown[]).length ?? 0)),
-    decode: time(() => (check += deviceDetailFromJsonString(text, ctx).lastSendings.length)),
+    parse: round % 2 ? second : first,
+    decode: round % 2 ? first : second,
     sendings: time(() => {
       for (const s of parsed.last_sendings) check += Sending.fromJson(s, ctx).id;
     }),
@@ -94,5 +100,6 @@ console.log(
     `(dates ${median(runs.dates).toFixed(2)}, senders ${median(runs.senders).toFixed(2)}), ` +
     `sort ${median(runs.sort).toFixed(2)} ms`,
 );
-console.log(`decode-ratio: ${(decodeMs / parseMs).toFixed(2)}`);
+const paired = median(runs.decode.map((d, i) => d / runs.parse[i]));
+console.log(`decode-ratio: ${paired.toFixed(2)} (median of ${ROUNDS} paired rounds)`);
 if (check === 0) console.log('(nothing decoded)');

@@ -1,3 +1,4 @@
+import { setLogSink } from '@/lib/log';
 import type { Device } from '@/models/models';
 
 import { drain, recordStates } from '@/testing/bloc_states';
@@ -53,6 +54,19 @@ describe('DevicesBloc', () => {
     ['cache then a failure', [[frame(1)], new Error('down')], ['DevicesLoading', 'Loaded(1)']],
   ] as [string, (Device[] | Error)[], string[]][])('%s', async (_name, steps, expected) => {
     expect(names(await run(steps, expected.length))).toEqual(expected);
+  });
+
+  it('logs the cause of a failure it keeps from the screen, once', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await run([[frame(1)], new TypeError('Failed to fetch')], 2);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual([
+      'DevicesBloc: the frame list could not be loaded TypeError: Failed to fetch',
+    ]);
   });
 
   it('emits every state, also one equal in content to the last', async () => {

@@ -1,3 +1,4 @@
+import { log } from '@/lib/log';
 import type { Device } from '@/models/models';
 import { createDeviceRepository } from '@/services/repository';
 
@@ -26,7 +27,8 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
           emit(new DevicesLoaded(devices));
           delivered = true;
         }
-      } catch {
+      } catch (e) {
+        log('DevicesBloc: the frame list could not be loaded', e);
         // A list already shown (the cached one) stays; only an empty page shows the error.
         if (!delivered) emit(new DevicesError());
       }

@@ -1,3 +1,4 @@
+import { log } from '@/lib/log';
 import { TavrilonAuthKey, registry } from '@/lib/registry';
 import { Exception } from '@/services/errors';
 import type { TavrilonAuth } from '@/services/session';
@@ -36,7 +37,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(ForgetPasswordEvent, async (event, emit) => {
       try {
         await this.session.resetPassword(event.email);
-      } catch {
+      } catch (e) {
+        log('LoginBloc: the password reset was not sent', e);
         return;
       }
       emit(new LoginStatePasswordResetSuccess());

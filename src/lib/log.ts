@@ -16,6 +16,17 @@ export function setLogSink(next: LogSink): LogSink {
 }
 
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
+  return redact(error instanceof Error ? error.toString() : String(error));
+}
+
+// A failure's text may quote an address; the sign-in links carry the session token in theirs.
+const secrets: [RegExp, string][] = [
+  [/(mobile-auth\/)[^/\s?#]+/gi, '$1…'],
+  [/(\bToken\s+)\S+/g, '$1…'],
+  [/([?&](?:token|access_token|key)=)[^&#\s]+/gi, '$1…'],
+];
+
+/** The text with the secrets that addresses and headers can carry blanked out. */
+export function redact(text: string): string {
+  return secrets.reduce((out, [pattern, by]) => out.replace(pattern, by), text);
 }
