@@ -14,7 +14,10 @@ function chromiumPath(): string {
     }
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  // `npm test` finds or installs one first (scripts/chromium.mjs) and passes CHROMIUM_PATH.
+  throw new Error(
+    'No Chromium found for the browser tests: run npm test, install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export default defineConfig({

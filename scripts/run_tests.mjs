@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { ensureChromium } from './chromium.mjs';
+
 const results = { passed: 0, failed: 0 };
 const failures = [];
 const only = process.argv.slice(2);
@@ -81,7 +83,9 @@ const steps = {
   async e2e() {
     const file = 'test-results/e2e.json';
     rmSync(file, { force: true });
-    const { code } = await run('npx', ['playwright', 'test']);
+    const chromium = ensureChromium();
+    if (!chromium) return count('browser tests (no Chromium)', false);
+    const { code } = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
     if (!existsSync(file)) return count('browser tests', false);
     const { stats } = JSON.parse(readFileSync(file, 'utf8'));
     results.passed += stats.expected + (stats.flaky ?? 0);
