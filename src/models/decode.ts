@@ -56,19 +56,6 @@ export function optInt(o: Json, key: string, where: string): number | null {
   return v;
 }
 
-export function reqNum(o: Json, key: string, where: string): number {
-  const v = o[key];
-  if (typeof v !== 'number') fail(where, key, 'a number', v);
-  return v;
-}
-
-export function optNum(o: Json, key: string, where: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') fail(where, key, 'a number', v);
-  return v;
-}
-
 export function reqStr(o: Json, key: string, where: string): string {
   const v = o[key];
   if (typeof v !== 'string') fail(where, key, 'a text', v);
@@ -114,17 +101,6 @@ export function reqList<T>(o: Json, key: string, where: string, item: (v: unknow
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) out[i] = item(v[i]);
   return out;
-}
-
-export function optList<T>(
-  o: Json,
-  key: string,
-  where: string,
-  item: (v: unknown) => T,
-): T[] | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  return reqList(o, key, where, item);
 }
 
 // ISO 8601 date-time: extended or basic form, "T" or a blank between date and time, optional
