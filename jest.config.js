@@ -1,3 +1,7 @@
+// Every test runs in one zone far from UTC, on every machine, so that a time read in the wrong
+// zone shows. Set before any worker starts; Node reads TZ for each Date.
+process.env.TZ = 'Asia/Kolkata';
+
 // Two projects: the native variant of every adapter and the web one. Component tests (.tsx) use
 // the native renderer, so they run in the native project only.
 const shared = {

@@ -22,6 +22,34 @@ describe('ISO 8601 date-times', () => {
     expect(parseIsoDate(text)?.getTime()).toBe(date.getTime());
   });
 
+  it('runs in a zone far from UTC, so a time without a zone is read there', () => {
+    expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-330);
+    expect(parseIsoDate('2024-05-01T10:00:00')?.toISOString()).toBe('2024-05-01T04:30:00.000Z');
+    expect(parseIsoDate('2024-05-01T10:00:00Z')?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
+  });
+
+  // null: the text names no real day, so the record holding it fails to decode.
+  it.each([
+    ['2025-02-10T08:00:00Z', '2025-02-10T08:00:00.000Z'],
+    ['2025-02-10', '2025-02-09T18:30:00.000Z'],
+    ['2025-02-28T23:59:59Z', '2025-02-28T23:59:59.000Z'],
+    ['2025-02-29T00:00:00Z', null],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['2024-02-30T00:00:00Z', null],
+    ['1900-02-28T12:00:00Z', '1900-02-28T12:00:00.000Z'],
+    ['1900-02-29T00:00:00Z', null],
+    ['2000-02-29T00:00:00Z', '2000-02-29T00:00:00.000Z'],
+    ['2025-03-00T00:00:00Z', null],
+    ['2025-01-00', null],
+    ['2025-02-10T12:00:00+02', '2025-02-10T10:00:00.000Z'],
+    ['2025-02-10T12:00:00-02', '2025-02-10T14:00:00.000Z'],
+    ['2025-03-01T01:00:00+02', '2025-02-28T23:00:00.000Z'],
+    ['2024-03-01T01:00:00+02', '2024-02-29T23:00:00.000Z'],
+    ['2025-03-01T02:00:00', '2025-02-28T20:30:00.000Z'],
+  ])('calendar edge %p', (text, expected) => {
+    expect(parseIsoDate(text)?.toISOString() ?? null).toBe(expected);
+  });
+
   it('keeps years below 100 as they are', () => {
     expect(parseIsoDate('0050-01-01T00:00:00Z')?.getUTCFullYear()).toBe(50);
   });
