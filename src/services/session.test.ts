@@ -47,7 +47,20 @@ function setup(stored?: string) {
 
 const paths = (http: FakeHttpClient) => http.requests.map((r) => `${r.method} ${r.url}`);
 
+beforeEach(() => jest.clearAllMocks());
+
 describe('session restore', () => {
+  it('on a first start with nothing stored sends no request and signs nobody out', async () => {
+    const s = setup();
+    await s.auth.loadFromSecureStorage();
+    expect(s.http.requests).toHaveLength(0);
+    expect(s.auth.isLoggedIn()).toBe(false);
+    expect(s.pushed).toEqual([]);
+    expect(s.kv.keys()).toEqual(['devices']);
+    expect(push.deleteToken).not.toHaveBeenCalled();
+    expect(push.getToken).not.toHaveBeenCalled();
+  });
+
   it('treats a stored empty token as no token: no request, signed out', async () => {
     const s = setup('');
     await s.auth.loadFromSecureStorage();
@@ -79,6 +92,40 @@ describe('session restore', () => {
     expect(s.kv.keys()).toEqual([]);
     expect(s.pushed).toEqual(['replace /']);
     expect(push.deleteToken).toHaveBeenCalled();
+  });
+
+  // The user endpoint answers any 4xx for a token it does not accept.
+  it.each([400, 403, 499])(
+    'counts a %i from the user endpoint as a rejected token',
+    async (status) => {
+      const s = setup('stale');
+      s.http.answer({ status });
+      await s.auth.loadFromSecureStorage();
+      await flush();
+      expect(s.auth.isLoggedIn()).toBe(false);
+      expect(s.secure.values.has('token')).toBe(false);
+      expect(s.pushed).toEqual(['replace /']);
+    },
+  );
+
+  it('asks for the user in English before the language is known', async () => {
+    const s = setup('stored-token');
+    s.http.answer({ status: 200, body: me });
+    await s.auth.loadFromSecureStorage();
+    expect(s.auth.language).toBeNull();
+    expect(s.http.last.headers['Accept-Language']).toBe('en');
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['t', true],
+  ])('isLoggedIn with the token %p is %p and registers for push only then', (token, expected) => {
+    const s = setup();
+    s.http.fallback = () => ({ status: 200 });
+    s.auth.credentials.token = token;
+    expect(s.auth.isLoggedIn()).toBe(expected);
+    expect((push.getToken as jest.Mock).mock.calls.length > 0).toBe(expected);
   });
 
   it.each([
@@ -195,6 +242,24 @@ describe('profile update', () => {
     );
     expect(s.http.requests).toHaveLength(1);
   });
+
+  it.each([
+    [200, UpdateTavrilonUserStatus.success],
+    [400, UpdateTavrilonUserStatus.error],
+  ])(
+    'after an accepted new e-mail still sends the profile update, answered %i',
+    async (status, expected) => {
+      const s = setup();
+      s.auth.credentials.token = 't';
+      s.http.answer({ status: 200 }, { status });
+      expect(await s.auth.updateTavrilonUser(user, 'new@x.test', '')).toBe(expected);
+      expect(paths(s.http)).toEqual([
+        'POST https://svc.test/api/users/set-new-email/',
+        'PATCH https://svc.test/api/profile',
+      ]);
+      expect(s.http.requests[0].body).toBe('{"new_email":"new@x.test"}');
+    },
+  );
 
   it('folds a transport failure into error', async () => {
     const s = setup();
