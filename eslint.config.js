@@ -72,6 +72,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'service/data/*',
       'coverage/*',
+      '.cache/*',
+      'dist-bench/*',
     ],
   },
   {

@@ -1,22 +1,21 @@
-// Builds the web app for the test origin and serves it with the local service in test mode.
-// Playwright starts this and stops it when the run ends.
+// Builds the web app and serves it with the local service in test mode. The build has no service
+// origin of its own: it talks to the origin that serves it. Playwright starts this and stops it
+// when the run ends.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = process.env.E2E_PORT || '18765';
-const origin = `http://127.0.0.1:${port}`;
 const out = 'dist-e2e';
 
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
-  },
-);
+const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+delete buildEnv.EXPO_PUBLIC_SERVICE_ORIGIN;
+delete buildEnv.EXPO_PUBLIC_FRONT_END_ORIGIN;
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  stdio: 'inherit',
+  env: buildEnv,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tavrilon-e2e-'));

@@ -1,9 +1,13 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
 // variable must be read with a literal name.
+import { Platform } from 'react-native';
 
-/** Origin of the back-end service; also the origin of QR-code addresses. */
+/**
+ * Origin of the back-end service; also the origin of QR-code addresses. A web build made without
+ * one talks to the origin that served it, so one build works at any host name and port.
+ */
 export const serviceOrigin: string = trimSlash(
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'http://127.0.0.1:8080',
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN || servingOrigin() || 'http://127.0.0.1:8080',
 );
 
 /** Origin of the web front end (album, magazine, subscription and payment-method pages). */
@@ -24,6 +28,11 @@ export const shopOrigin: string = trimSlash(
 /** Mail domain of the frames' own e-mail addresses (name@domain). */
 export const deviceMailDomain: string =
   process.env.EXPO_PUBLIC_DEVICE_MAIL_DOMAIN || 'frames.tavrilon.example';
+
+function servingOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return window.location?.origin || null;
+}
 
 function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');

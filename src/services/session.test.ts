@@ -1,3 +1,4 @@
+import { frontEndOrigin } from '@/config';
 import { setLogSink } from '@/lib/log';
 import { navigatorKey } from '@/lib/navigator';
 import { HttpClientKey, KeyValueStoreKey, registry } from '@/lib/registry';
@@ -211,8 +212,8 @@ describe('sign-in', () => {
 
 describe('payment-method link', () => {
   it.each([
-    ['fr', 'T', 'http://127.0.0.1:8080/fr/mobile-auth/T/payment-method/'],
-    ['en_US', 'abc', 'http://127.0.0.1:8080/en/mobile-auth/abc/payment-method/'],
+    ['fr', 'T', `${frontEndOrigin}/fr/mobile-auth/T/payment-method/`],
+    ['en_US', 'abc', `${frontEndOrigin}/en/mobile-auth/abc/payment-method/`],
     ['de', null, null],
   ])('with locale %s and token %s', (locale, token, expected) => {
     const s = setup();
