@@ -307,6 +307,28 @@ describe('timed operations', () => {
     expect(moreSendingsTimeoutMs).toBe(30000 * 1000);
   });
 
+  it.each([
+    ['the service refuses the page', { status: 500 }, 'Failed to load new sendings'],
+    ['the network fails', new TypeError('Network request failed'), 'Network request failed'],
+    ['the page does not decode', { status: 200, body: { next: null } }, '"results"'],
+  ])(
+    'fails a page of sendings at once when %s, and leaves no timer behind',
+    async (_w, answer, text) => {
+      const { http, repo } = setup();
+      http.answer(answer);
+      let outcome: unknown = 'pending';
+      void repo.moreSendings(7, 40).then(
+        () => (outcome = 'delivered'),
+        (e: unknown) => (outcome = e),
+      );
+      // Lets the answer arrive without moving the clock.
+      await jest.advanceTimersByTimeAsync(0);
+      expect(outcome).toBeInstanceOf(Error);
+      expect((outcome as Error).message).toContain(text);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   it('delivers a page that arrives in time and leaves no timer behind', async () => {
     const { http, repo } = setup();
     http.answer({ status: 200, body: { results: [], next: null } });
