@@ -58,7 +58,10 @@ export abstract class Bloc<E extends object, S> {
   protected emit(state: S): void {
     if (this.closed || sameState(this.current, state)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    // A listener removed by an earlier one (or by close) while this state is delivered gets nothing.
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener(state);
+    }
   }
 
   subscribe(listener: Listener<S>): () => void {
