@@ -1,9 +1,10 @@
 // The root snack-bar messenger, the alert dialog and the toast host, reachable from anywhere.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
 import { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
+import { AppDialog } from '@/components/app_dialog';
 import { ToastHost } from '@/platform/toast';
 
 import { fontFamilies } from './theme';
@@ -32,16 +33,24 @@ export function showAlert(title: string, text: string): void {
 }
 
 const toastConfig: ToastConfig = {
-  info: (props) => (
-    <BaseToast
-      {...props}
-      text1NumberOfLines={4}
-      style={styles.toast}
-      contentContainerStyle={styles.toastContent}
-      text1Style={styles.toastText}
-    />
-  ),
+  // A toast that went away leaves the accessibility tree too: it would still be read later.
+  info: (props) =>
+    props.isVisible ? (
+      <View accessibilityLiveRegion="polite" role="status" style={styles.toastBox}>
+        <BaseToast
+          {...props}
+          // Long texts (German, Dutch) grow the toast instead of being cut.
+          text1NumberOfLines={0}
+          style={styles.toast}
+          contentContainerStyle={styles.toastContent}
+          text1Style={styles.toastText}
+        />
+      </View>
+    ) : null,
 };
+
+// Toasts sit above the snack bar, which takes the bottom of the screen.
+const TOAST_BOTTOM = 96;
 
 export function MessengerHost(): React.JSX.Element {
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
@@ -61,34 +70,53 @@ export function MessengerHost(): React.JSX.Element {
 
   return (
     <>
-      <Portal>
-        <Dialog visible={alert !== null} onDismiss={() => setAlert(null)}>
-          <Dialog.Title>{alert?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{alert?.text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAlert(null)}>OK</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-      <Snackbar
-        key={snack?.key}
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={4000}
-        testID="snackbar"
+      <AppDialog
+        visible={alert !== null}
+        onDismiss={() => setAlert(null)}
+        title={alert?.title ?? ''}
+        testID="alert-dialog"
+        actions={<Button onPress={() => setAlert(null)}>OK</Button>}
       >
-        {snack?.text ?? ''}
-      </Snackbar>
-      <ToastHost config={toastConfig} />
+        <Dialog.Content>
+          <Text>{alert?.text}</Text>
+        </Dialog.Content>
+      </AppDialog>
+      <View
+        accessibilityLiveRegion="polite"
+        role="status"
+        pointerEvents="box-none"
+        style={styles.snackHost}
+      >
+        {snack !== null ? (
+          <Snackbar
+            key={snack.key}
+            visible
+            onDismiss={() => setSnack(null)}
+            duration={4000}
+            wrapperStyle={styles.snackWrapper}
+            testID="snackbar"
+          >
+            {snack.text}
+          </Snackbar>
+        ) : null}
+      </View>
+      <ToastHost config={toastConfig} bottomOffset={TOAST_BOTTOM} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  toast: { borderLeftWidth: 0, backgroundColor: '#323232', height: undefined, minHeight: 48 },
+  toastBox: { width: '100%', maxWidth: 560, alignItems: 'center', paddingHorizontal: 16 },
+  toast: {
+    borderLeftWidth: 0,
+    backgroundColor: '#323232',
+    height: undefined,
+    minHeight: 48,
+    width: '100%',
+  },
   toastContent: { paddingVertical: 10 },
+  snackHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackWrapper: { position: 'relative', maxWidth: 600, width: '100%', alignSelf: 'center' },
   // The toast draws its own text: give it the theme's font.
   toastText: { color: '#fff', fontSize: 15, fontWeight: 'normal', fontFamily: fontFamilies.lato },
 });

@@ -25,11 +25,14 @@ export const routePaths = {
   NewMagazine: 'new-magazine',
 } as const;
 
-export type RouteName = keyof typeof routePaths | 'Page';
+export type RouteName = keyof typeof routePaths | 'Page' | 'NotFound';
 
 export const linkingConfig = {
   screens: {
     ...routePaths,
+    // A pushed page has an address too, so that a reload lands somewhere known.
+    Page: 'page',
+    NotFound: '*',
     DeviceDetail: {
       path: routePaths.DeviceDetail,
       parse: { id: (id: string) => parseDecimalId(id) },

@@ -7,6 +7,7 @@ import { DeviceDetailScreen } from '@/screens/device_detail_screen';
 import { DevicesScreen } from '@/screens/devices_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { NewMagazineScreen } from '@/screens/new_magazine_screen';
+import { NotFoundScreen } from '@/screens/not_found_screen';
 import { SignUpScreen } from '@/screens/signup_screen';
 
 import { navigatorKey } from '@/lib/navigator';
@@ -60,7 +61,8 @@ export const Routes = {
         component: NewMagazineScreen,
         animation: 'fade',
       },
-      { name: 'Page', path: '', component: PageHost, animation: 'default' },
+      { name: 'Page', path: '/page', component: PageHost, animation: 'default' },
+      { name: 'NotFound', path: '*', component: NotFoundScreen, animation: 'default' },
     ];
   },
 };

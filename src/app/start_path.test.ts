@@ -11,10 +11,14 @@ describe('a page opened by its address', () => {
     ['/devices', true, '/devices'],
     ['/devices/12', true, '/devices/12'],
     ['/add-device', true, '/add-device'],
-    // A malformed frame id or an address of a pushed page names nothing to open.
+    // A malformed frame id starts at the entry; an unknown address shows that it is unknown.
     ['/devices/abc', true, '/'],
     ['/devices/abc', false, '/'],
-    ['/Page?pageId=page-3', true, '/'],
+    ['/no/such/page', false, '/no/such/page'],
+    ['/devices/12/more', true, '/devices/12/more'],
+    // A pushed page's address needs the session; its page host starts over without it.
+    ['/page?pageId=page-3', false, '/'],
+    ['/page?pageId=page-3', true, '/page?pageId=page-3'],
   ])('%s signed in: %s starts at %s', (path, signedIn, expected) => {
     expect(startPath(path, signedIn)).toBe(expected);
   });
@@ -22,5 +26,6 @@ describe('a page opened by its address', () => {
   it('waits for the session only where the page depends on it', () => {
     expect(['/', '/login', '/signUp'].map(needsSession)).toEqual([false, false, false]);
     expect(['/devices', '/devices/3', '/devices/x'].map(needsSession)).toEqual([true, true, true]);
+    expect(needsSession('/unknown')).toBe(false);
   });
 });

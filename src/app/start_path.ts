@@ -3,9 +3,9 @@ import { getStateFromPath } from '@react-navigation/native';
 import { linkingConfig } from './navigation';
 
 // Pages a signed-out visitor may open by their address.
-const publicRoutes = new Set(['Entry', 'Login', 'SignUp']);
+const publicRoutes = new Set(['Entry', 'Login', 'SignUp', 'NotFound']);
 
-/** The route an address names, or null when it names none (or a malformed frame id). */
+/** The route an address names ("NotFound" for an unknown one), or null for a malformed frame id. */
 export function routeNameOf(path: string): string | null {
   try {
     const state = getStateFromPath(path, linkingConfig);
@@ -16,8 +16,8 @@ export function routeNameOf(path: string): string | null {
 }
 
 /**
- * Where a page opened by its address starts: a signed-in page needs a session, and an address
- * that names no page starts at the entry.
+ * Where a page opened by its address starts: a signed-in page needs a session, and a malformed
+ * frame address starts at the entry.
  */
 export function startPath(path: string, signedIn: boolean): string {
   const name = routeNameOf(path);

@@ -1,6 +1,9 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 
 export type Validator = (value: string) => string | null;
 
@@ -14,11 +17,17 @@ interface FieldProps {
   keyboardType?: TextInputProps['keyboardType'];
   testID?: string;
   secure?: boolean;
+  /** What the browser or the phone may fill in: "email", "current-password", "new-password"… */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Enter in the field (the form's last one submits). */
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled text field with its validation message below. */
 export function FormTextField(props: FieldProps): React.JSX.Element {
   const [visible, setVisible] = useState(false);
+  const texts = uiTexts(useS().localeName);
+  const errorId = useId();
   const hidden = props.secure === true && !visible;
   return (
     <View style={styles.field}>
@@ -26,6 +35,14 @@ export function FormTextField(props: FieldProps): React.JSX.Element {
         mode="flat"
         style={styles.input}
         label={props.label}
+        // The label names the field for screen readers; the placeholder only gives an example.
+        accessibilityLabel={props.label}
+        aria-invalid={!!props.error}
+        aria-describedby={props.error ? errorId : undefined}
+        autoComplete={props.autoComplete}
+        onSubmitEditing={props.onSubmitEditing}
+        returnKeyType={props.onSubmitEditing ? 'go' : 'next'}
+        submitBehavior={props.onSubmitEditing ? 'blurAndSubmit' : undefined}
         placeholder={props.placeholder}
         value={props.value}
         onChangeText={props.onChangeText}
@@ -41,13 +58,13 @@ export function FormTextField(props: FieldProps): React.JSX.Element {
               icon={visible ? 'eye' : 'eye-off'}
               onPress={() => setVisible((v) => !v)}
               testID={props.testID ? `${props.testID}-eye` : undefined}
-              accessibilityLabel={visible ? 'hide password' : 'show password'}
+              accessibilityLabel={visible ? texts.hidePassword : texts.showPassword}
             />
           ) : undefined
         }
       />
       {props.error ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {props.error}
         </HelperText>
       ) : null}
@@ -93,6 +110,9 @@ export function CredentialFields(props: {
   passwordLabel: string;
   passwordHint: string;
   testIDPrefix: string;
+  /** "current-password" to sign in, "new-password" for a new account. */
+  passwordKind: 'current-password' | 'new-password';
+  onSubmitPassword?: () => void;
 }): React.JSX.Element {
   const { form, testIDPrefix } = props;
   return (
@@ -104,6 +124,7 @@ export function CredentialFields(props: {
         onChangeText={form.set('email')}
         error={form.errors.email}
         keyboardType="email-address"
+        autoComplete="email"
         testID={`${testIDPrefix}-email`}
       />
       <FormTextField
@@ -113,6 +134,8 @@ export function CredentialFields(props: {
         onChangeText={form.set('password')}
         error={form.errors.password}
         secure
+        autoComplete={props.passwordKind}
+        onSubmitEditing={props.onSubmitPassword}
         testID={`${testIDPrefix}-password`}
       />
     </>

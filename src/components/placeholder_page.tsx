@@ -7,7 +7,7 @@ import { ScreenScaffold } from './screen_scaffold';
 /** A page whose route is in place while its content comes with its own feature. */
 export function PlaceholderPage(props: { testID?: string; text?: string }): React.JSX.Element {
   return (
-    <ScreenScaffold title="Tavrilon" scroll={false}>
+    <ScreenScaffold title="Tavrilon" scroll={false} backTo="/devices">
       <View style={styles.center} testID={props.testID}>
         <Text>{props.text ?? 'Tavrilon'}</Text>
       </View>

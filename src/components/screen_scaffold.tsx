@@ -2,28 +2,44 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { goBack, navigationRef } from '@/app/navigation';
+import { goBack, navigationRef, replaceAll } from '@/app/navigation';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 
-/** A page with an app bar (with a back action when there is a page to go back to). */
+import { useDocumentTitle } from './document_title';
+
+/** The widest the content of a page grows: on a desktop it stays a centred column. */
+export const COLUMN_WIDTH = 600;
+
+/**
+ * A page with an app bar. Its back action goes to the page before; a page opened by its address
+ * has none before it and goes to `backTo` instead, when given.
+ */
 export function ScreenScaffold(props: {
   title: string;
   children: React.ReactNode;
   actions?: React.ReactNode;
   scroll?: boolean;
+  backTo?: string;
 }): React.JSX.Element {
+  const texts = uiTexts(useS().localeName);
+  useDocumentTitle(props.title);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  const back = canGoBack ? goBack : props.backTo ? () => replaceAll(props.backTo!) : null;
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        {canGoBack ? <Appbar.BackAction onPress={goBack} /> : null}
-        <Appbar.Content title={props.title} />
+        {back ? (
+          <Appbar.BackAction onPress={back} accessibilityLabel={texts.back} testID="app-bar-back" />
+        ) : null}
+        <Appbar.Content title={props.title} titleStyle={styles.title} />
         {props.actions}
       </Appbar.Header>
       {props.scroll === false ? (
-        props.children
+        <View style={styles.column}>{props.children}</View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {props.children}
+          <View style={styles.scrolled}>{props.children}</View>
         </ScrollView>
       )}
     </View>
@@ -32,5 +48,8 @@ export function ScreenScaffold(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  title: { fontSize: 20 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   content: { padding: 16, flexGrow: 1 },
+  scrolled: { flexGrow: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

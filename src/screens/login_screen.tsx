@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, TextInput, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { navigateTo, replaceAll } from '@/app/navigation';
+import { replaceAll } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createLoginBloc, type LoginBloc } from '@/bloc/login_bloc';
 import { ForgetPasswordEvent, LoginSubmitted } from '@/bloc/login_event';
@@ -14,9 +14,11 @@ import {
   LoginStateSubmitting,
   LoginStateSuccess,
 } from '@/bloc/login_state';
+import { AppDialog } from '@/components/app_dialog';
 import { CredentialFields, FormTextField, useValidatedForm } from '@/components/form_fields';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { FormLogo, SubmitArea } from '@/components/submit_area';
+import { TextLink } from '@/components/text_link';
 import { useS, type S } from '@/l10n/l10n';
 import { showToast } from '@/platform/toast';
 
@@ -61,7 +63,7 @@ function LoginForm(): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.loginPage}>
+    <ScreenScaffold title={s.loginPage} backTo="/">
       <FormLogo />
       <CredentialFields
         form={form}
@@ -69,6 +71,8 @@ function LoginForm(): React.JSX.Element {
         passwordLabel={s.password}
         passwordHint={s.enterSecurePassword}
         testIDPrefix="login"
+        passwordKind="current-password"
+        onSubmitPassword={submit}
       />
       <SubmitArea
         busy={state instanceof LoginStateSubmitting}
@@ -77,9 +81,7 @@ function LoginForm(): React.JSX.Element {
         testID="login-submit"
       />
       <ForgetPassword />
-      <Text style={styles.link} onPress={() => void navigateTo('/signUp')}>
-        {s.newUserCreateAccount}
-      </Text>
+      <TextLink label={s.newUserCreateAccount} to="/signUp" testID="login-to-signup" />
     </ScreenScaffold>
   );
 }
@@ -99,6 +101,11 @@ export function ForgetPassword(): React.JSX.Element {
     }
   });
 
+  const send = () => {
+    setOpen(false);
+    bloc.add(new ForgetPasswordEvent(email));
+  };
+
   return (
     <>
       <Button
@@ -106,35 +113,42 @@ export function ForgetPassword(): React.JSX.Element {
         textColor={theme.colors.secondary}
         labelStyle={styles.small}
         onPress={() => setOpen(true)}
+        testID="forgot-password"
       >
         {s.forgotPassword}
       </Button>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)}>
-          <Dialog.Title>{s.passwordReset}</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              placeholder={s.yourEmailAddress}
-              value={email}
-              onChangeText={setEmail}
-              autoCorrect={false}
-              autoCapitalize="none"
-              testID="reset-email"
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setOpen(false)}>{s.cancel}</Button>
-            <Button
-              onPress={() => {
-                setOpen(false);
-                bloc.add(new ForgetPasswordEvent(email));
-              }}
-            >
+      <AppDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        title={s.passwordReset}
+        testID="reset-dialog"
+        actions={
+          <>
+            <Button onPress={() => setOpen(false)} testID="reset-cancel">
+              {s.cancel}
+            </Button>
+            <Button onPress={send} testID="reset-ok">
               OK
             </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          </>
+        }
+      >
+        <Dialog.Content>
+          <TextInput
+            placeholder={s.yourEmailAddress}
+            accessibilityLabel={s.yourEmailAddress}
+            value={email}
+            onChangeText={setEmail}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="email"
+            keyboardType="email-address"
+            onSubmitEditing={send}
+            returnKeyType="send"
+            testID="reset-email"
+          />
+        </Dialog.Content>
+      </AppDialog>
     </>
   );
 }
@@ -165,5 +179,4 @@ export function newPasswordValidator(value: string, s: S): string | null {
 
 const styles = StyleSheet.create({
   small: { fontSize: 13 },
-  link: { textAlign: 'center', marginTop: 40, marginBottom: 24 },
 });

@@ -1,8 +1,6 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { navigateTo, replaceAll } from '@/app/navigation';
+import { replaceAll } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import {
   createSignUpBloc,
@@ -15,6 +13,7 @@ import {
 import { CredentialFields, FormTextField, useValidatedForm } from '@/components/form_fields';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { FormLogo, SubmitArea } from '@/components/submit_area';
+import { TextLink } from '@/components/text_link';
 import { useS } from '@/l10n/l10n';
 import { showToast } from '@/platform/toast';
 
@@ -56,7 +55,7 @@ function SignUpScreenState(): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.signUpPage}>
+    <ScreenScaffold title={s.signUpPage} backTo="/">
       <FormLogo />
       <CredentialFields
         form={form}
@@ -64,6 +63,7 @@ function SignUpScreenState(): React.JSX.Element {
         passwordLabel={s.password}
         passwordHint={s.enterSecurePassword}
         testIDPrefix="signup"
+        passwordKind="new-password"
       />
       <FormTextField
         label={s.firstName}
@@ -72,6 +72,7 @@ function SignUpScreenState(): React.JSX.Element {
         onChangeText={form.set('firstName')}
         error={form.errors.firstName}
         autoCapitalize="words"
+        autoComplete="given-name"
         testID="signup-first-name"
       />
       <FormTextField
@@ -81,6 +82,8 @@ function SignUpScreenState(): React.JSX.Element {
         onChangeText={form.set('lastName')}
         error={form.errors.lastName}
         autoCapitalize="words"
+        autoComplete="family-name"
+        onSubmitEditing={submit}
         testID="signup-last-name"
       />
       <SubmitArea
@@ -89,13 +92,7 @@ function SignUpScreenState(): React.JSX.Element {
         onPress={submit}
         testID="signup-submit"
       />
-      <Text style={styles.link} onPress={() => void navigateTo('/login')}>
-        {s.alreadyHaveATavrilonAccountSignIn}
-      </Text>
+      <TextLink label={s.alreadyHaveATavrilonAccountSignIn} to="/login" testID="signup-to-login" />
     </ScreenScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { textAlign: 'center', marginTop: 40, marginBottom: 24 },
-});

@@ -3,8 +3,10 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { Text, useTheme } from 'react-native-paper';
 
 import { navigateTo } from '@/app/navigation';
+import { useDocumentTitle } from '@/components/document_title';
 import { SocialButtons } from '@/components/social_buttons';
 import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 
 const background = require('../../../assets/images/bg-img4.jpeg');
 const logo = require('../../../assets/images/1024x1024_sans_sous_titre.png');
@@ -12,10 +14,16 @@ const logo = require('../../../assets/images/1024x1024_sans_sous_titre.png');
 export function WelcomeScreen(): React.JSX.Element {
   const s = useS();
   const theme = useTheme();
+  useDocumentTitle(uiTexts(s.localeName).appName);
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
-      {/* The photo is faded: drawn under half-opaque black. */}
-      <View style={styles.fade} />
+    <ImageBackground
+      source={background}
+      style={styles.page}
+      // The photo covers the whole page at any size, faded: half of it over white.
+      imageStyle={styles.photo}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <Pressable
@@ -41,7 +49,12 @@ export function WelcomeScreen(): React.JSX.Element {
           </View>
           <SocialButtons />
         </View>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={uiTexts(s.localeName).appName}
+        />
       </ScrollView>
     </ImageBackground>
   );
@@ -49,9 +62,15 @@ export function WelcomeScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  photo: { width: '100%', height: '100%', opacity: 0.5 },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  column: { flexGrow: 1, justifyContent: 'center' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
   login: {
     backgroundColor: '#fff',
     borderRadius: 8,
@@ -77,5 +96,5 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: '#fff' },
   or: { color: '#fff', marginHorizontal: 12 },
-  logo: { height: 150, width: '100%', alignSelf: 'center', marginTop: 16 },
+  logo: { height: 150, width: '100%', maxWidth: 600, alignSelf: 'center', marginTop: 16 },
 });

@@ -1,0 +1,57 @@
+// The page around the app: title, language and focus handling for dialogs.
+
+export function setDocumentTitle(title: string): void {
+  if (typeof document !== 'undefined') document.title = title;
+}
+
+export function setDocumentLanguage(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves focus into the dialog element, keeps Tab and Shift+Tab inside it, closes it on Escape, and
+ * gives focus back to where it was when the returned function runs.
+ */
+export function trapFocus(container: unknown, onEscape: () => void): () => void {
+  if (!(container instanceof HTMLElement)) return () => {};
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const items = () =>
+    [...container.querySelectorAll<HTMLElement>(focusable)].filter((e) => e.offsetParent !== null);
+  const first = items()[0];
+  (first ?? container).focus();
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const list = items();
+    if (list.length === 0) return;
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
+    event.preventDefault();
+    list[next].focus();
+  };
+  document.addEventListener('keydown', onKey, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    if (before?.isConnected) before.focus();
+  };
+}
+
+// react-native-web leaves the browser's outline to each control, and some draw none.
+const FOCUS_RING =
+  ':focus-visible{outline:3px solid #216981 !important;outline-offset:2px !important}' +
+  '[role="link"]:focus-visible,a:focus-visible{border-radius:4px}';
+
+export function showFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById('focus-ring')) return;
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = FOCUS_RING;
+  document.head.appendChild(style);
+}
