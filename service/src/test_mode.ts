@@ -11,9 +11,20 @@ interface Faults {
   status: number;
   statusCount: number;
   malformedCount: number;
+  /** The answer's body with `status`; a failure text when none is set. */
+  body: object | null;
+  /** Only this path gets the status answer; every API path when null. */
+  path: string | null;
 }
 
-const noFaults = (): Faults => ({ latencyMs: 0, status: 503, statusCount: 0, malformedCount: 0 });
+const noFaults = (): Faults => ({
+  latencyMs: 0,
+  status: 503,
+  statusCount: 0,
+  malformedCount: 0,
+  body: null,
+  path: null,
+});
 
 export interface TestModeOptions {
   ctx: Context;
@@ -30,9 +41,9 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req.url)) return;
     if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
-    if (faults.statusCount > 0) {
+    if (faults.statusCount > 0 && (faults.path === null || req.url.split('?')[0] === faults.path)) {
       faults.statusCount--;
-      return reply.code(faults.status).send({ detail: 'Failure set by the test.' });
+      return reply.code(faults.status).send(faults.body ?? { detail: 'Failure set by the test.' });
     }
   });
 
@@ -61,6 +72,8 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
       next.statusCount = body.count === undefined ? 1 : integer(body, 'count', 0, 10_000);
     }
     if (body.malformed !== undefined) next.malformedCount = integer(body, 'malformed', 0, 10_000);
+    if (body.body !== undefined) next.body = objectBody(body.body);
+    if (typeof body.path === 'string') next.path = body.path;
     Object.assign(faults, next);
     return reply.send(
       body.latency_ms === undefined && body.status === undefined && body.malformed === undefined
