@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -38,10 +39,26 @@ export const test = base.extend<{ watch: Watch }>({
 
 export { expect };
 
-/** Keeps a picture of what the page shows, as a test artifact. */
+/** Fails on every serious or critical accessibility fault axe finds in the page as it is. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  expect(bad, `accessibility of ${name}`).toEqual([]);
+}
+
+/**
+ * Keeps a picture of what the page shows, as a test artifact, and checks the page with axe: every
+ * page a flow visits is pictured, so every one is checked.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 /** Opens the app and waits for the welcome page. */
@@ -60,7 +77,15 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
 
 export async function setFaults(
   page: Page,
-  faults: { status?: number; count?: number; latency_ms?: number; malformed?: number },
+  faults: {
+    status?: number;
+    count?: number;
+    latency_ms?: number;
+    malformed?: number;
+    /** With `status`: the body to answer, and the one path that gets it. */
+    body?: object;
+    path?: string;
+  },
 ) {
   const answer = await page.request.post('/__test__/faults', { data: faults });
   expect(answer.ok()).toBe(true);

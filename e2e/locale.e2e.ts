@@ -5,10 +5,15 @@ test.describe('in French', () => {
 
   test('the pages are in French', async ({ page }) => {
     await openWelcome(page);
-    await expect(page.getByTestId('welcome-login')).toHaveText('Connexion');
+    await expect(page.getByTestId('welcome-login')).toHaveText('Se connecter');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(page).toHaveTitle('Tavrilon');
     await expect(page.getByTestId('welcome-register')).toHaveText("S'inscrire maintenant");
+    await page.getByTestId('welcome-login').click();
+    await expect(page).toHaveTitle('Page de connexion — Tavrilon');
     await signIn(page);
     await expect(page.getByText('Mes Tavrilon')).toBeVisible();
+    await expect(page).toHaveTitle('Mes Tavrilon — Tavrilon');
     await snap(page, 'devices-fr');
   });
 });

@@ -25,6 +25,11 @@ export function startPath(path: string, signedIn: boolean): string {
   return signedIn || publicRoutes.has(name) ? path : '/';
 }
 
+/** Whether a signed-out visitor may see the page of this route. */
+export function isPublicRoute(name: string): boolean {
+  return publicRoutes.has(name);
+}
+
 /** Whether opening this address must wait for the session to be restored. */
 export function needsSession(path: string): boolean {
   const name = routeNameOf(path);

@@ -60,6 +60,12 @@ export function WelcomeScreen(): React.JSX.Element {
   );
 }
 
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.55)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   photo: { width: '100%', height: '100%', opacity: 0.5 },
@@ -92,9 +98,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 8,
   },
-  registerText: { color: '#fff', fontSize: 20 },
+  // White on a pale photo: a soft shadow keeps the words readable.
+  registerText: { color: '#fff', fontSize: 20, ...shadow },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: '#fff' },
-  or: { color: '#fff', marginHorizontal: 12 },
+  or: { color: '#fff', marginHorizontal: 12, ...shadow },
   logo: { height: 150, width: '100%', maxWidth: 600, alignSelf: 'center', marginTop: 16 },
 });
