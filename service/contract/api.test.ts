@@ -1,6 +1,6 @@
 // The app's own API client against the running local service: every operation, its success form
 // and each refusal form the client knows.
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/lib/log';
 import { fixedContext } from '@/models/context';
 import { AddDeviceError } from '@/models/add_device_error';
 import { Device, DeviceDetail, Invitation } from '@/models/frame';
@@ -256,7 +256,7 @@ describe('frame endpoints', () => {
 });
 
 describe('sending endpoints', () => {
-  it('pages through every sending, newest first, to the end', async () => {
+  it('pages through every sending the user may see, newest first, to the end', async () => {
     const first = await detail(demo, ROSALIE);
     const all = [...first.lastSendings];
     for (;;) {
@@ -265,7 +265,8 @@ describe('sending endpoints', () => {
       if (page.sendingsEnd) break;
       expect(page.results).toHaveLength(40);
     }
-    expect(new Set(all.map((s) => s.id)).size).toBe(130);
+    // Rosalie's 130 sendings less the 4 that friend sent in private.
+    expect(new Set(all.map((s) => s.id)).size).toBe(126);
     expect(all.some((s) => s.text !== null)).toBe(true);
     expect(all.some((s) => s.caption !== null)).toBe(true);
     expect(all.some((s) => s.liked) && all.some((s) => s.downloaded)).toBe(true);

@@ -44,6 +44,7 @@ CREATE TABLE tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
 );
+CREATE INDEX tokens_by_user ON tokens (user_id);
 CREATE TABLE push_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   registration_id TEXT NOT NULL,
@@ -87,8 +88,11 @@ CREATE TABLE devices (
   solar_screen INTEGER NOT NULL DEFAULT 0,
   email_header TEXT NOT NULL DEFAULT '',
   email_enabled INTEGER NOT NULL DEFAULT 0,
-  delete_from_device INTEGER NOT NULL DEFAULT 0
+  delete_from_device INTEGER NOT NULL DEFAULT 0,
+  nb_photos INTEGER NOT NULL DEFAULT 0,
+  nb_likes INTEGER NOT NULL DEFAULT 0
 );
+CREATE UNIQUE INDEX devices_by_email_header ON devices (email_header) WHERE email_header <> '';
 CREATE TABLE owners (
   device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -122,6 +126,21 @@ CREATE TABLE sendings (
   send_date TEXT NOT NULL
 );
 CREATE INDEX sendings_by_device ON sendings (device_id, send_date DESC, id DESC);
+-- The frame list shows each frame's count and likes: kept here so they cost the same at any size.
+CREATE TRIGGER sendings_counted AFTER INSERT ON sendings BEGIN
+  UPDATE devices SET nb_photos = nb_photos + 1, nb_likes = nb_likes + NEW.liked
+  WHERE id = NEW.device_id;
+END;
+CREATE TRIGGER sendings_uncounted AFTER DELETE ON sendings BEGIN
+  UPDATE devices SET nb_photos = nb_photos - 1, nb_likes = nb_likes - OLD.liked
+  WHERE id = OLD.device_id;
+END;
+CREATE TRIGGER sendings_recounted AFTER UPDATE OF liked, device_id ON sendings BEGIN
+  UPDATE devices SET nb_photos = nb_photos - 1, nb_likes = nb_likes - OLD.liked
+  WHERE id = OLD.device_id;
+  UPDATE devices SET nb_photos = nb_photos + 1, nb_likes = nb_likes + NEW.liked
+  WHERE id = NEW.device_id;
+END;
 CREATE TABLE periodicals (
   id INTEGER PRIMARY KEY,
   device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
@@ -148,6 +167,9 @@ CREATE TABLE photo_choices (
 
 export const DB_FILE = 'tavrilon.sqlite';
 
+/** Raised with each change of the schema: an older database is replaced by the seed. */
+const SCHEMA_VERSION = 2;
+
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE));
@@ -157,10 +179,7 @@ export function openDatabase(dataDir: string): Db {
 }
 
 export function hasSchema(db: Db): boolean {
-  return (
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() !==
-    undefined
-  );
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
 }
 
 /** Drops every table and creates the schema afresh. */
@@ -174,5 +193,12 @@ export function recreateSchema(db: Db): void {
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     db.exec(SCHEMA);
   })();
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.pragma('foreign_keys = ON');
+}
+
+/** Did a write fail on the UNIQUE constraint of `column` ("table.column")? */
+export function violatesUnique(e: unknown, column: string): boolean {
+  const err = e as { code?: string; message?: string };
+  return err?.code === 'SQLITE_CONSTRAINT_UNIQUE' && (err.message ?? '').includes(column);
 }

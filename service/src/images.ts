@@ -119,6 +119,14 @@ export async function storeAvatar(
   return store.write(out, prefix);
 }
 
+// Characters XML 1.0 does not allow (controls, lone surrogates, U+FFFE and U+FFFF).
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/** The text without the characters an SVG drawing cannot hold. */
+export function drawableText(text: string): string {
+  return text.replace(NOT_XML, '');
+}
+
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -150,7 +158,7 @@ const PALETTE = ['#f6d365', '#a1c4fd', '#fbc2eb', '#c2e9fb', '#d4fc79', '#ffecd2
 
 /** The picture a text message is shown as on the frame. */
 export function messageSvg(message: string, seed = 0): Buffer {
-  const lines = wrapText(message, 28).slice(0, 12);
+  const lines = wrapText(drawableText(message), 28).slice(0, 12);
   const size = lines.length > 8 ? 44 : 56;
   const top = 384 - ((lines.length - 1) * size * 1.25) / 2;
   const text = lines

@@ -3,21 +3,37 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { makeViews, userOf, type Context } from './context';
-import { badRequest, email, forbidden, integer, objectBody, optBool, optText, text } from './http';
+import { makeViews, sessionHashOf, userOf, type Context } from './context';
+import {
+  badRequest,
+  email,
+  forbidden,
+  integer,
+  objectBody,
+  optBool,
+  optText,
+  text,
+  unauthorized,
+} from './http';
 import { readUpload } from './multipart';
 import { storeAvatar } from './images';
 import { checkPassword, hashPassword } from './store';
 import {
   createUser,
   deleteUser,
+  EmailTaken,
+  endOtherSessions,
   issueToken,
   savePushToken,
   setEmail,
-  setUserAvatar,
+  setPasswordHash,
+  swapUserAvatar,
   updateProfile,
   userByEmail,
 } from './store_accounts';
+
+const accountExists = () =>
+  badRequest('An account with this e-mail address exists.', 'account_exists');
 
 const PROVIDERS = new Set(['google-oauth2', 'facebook', 'apple-id']);
 
@@ -27,20 +43,28 @@ export function password(o: Record<string, unknown>, key: string): string {
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const cost = ctx.settings.scryptCost;
 
   app.post('/api/signin/', async (req, reply) => {
     const body = objectBody(req.body);
     const address = text(body, 'email', { max: 254 }).trim();
     const given = text(body, 'password', { max: 1000 });
+    // Counted before the password is checked; only failures keep their count.
+    await ctx.limits.take(req, 'signin', address);
     const row = userByEmail(db, address);
-    const ok = await checkPassword(given, row?.password_hash ?? null);
-    if (!row || !ok) throw badRequest('Unable to sign in with the given e-mail and password.');
+    const check = await checkPassword(given, row?.password_hash ?? null, cost);
+    if (!row || !check.ok) {
+      throw badRequest('Unable to sign in with the given e-mail and password.');
+    }
+    await ctx.limits.giveBack(req, 'signin', address);
+    if (check.stale) setPasswordHash(db, row.id, await hashPassword(given, cost));
     return reply.send({ token: issueToken(db, row.id) });
   });
 
   app.post('/api/register/', async (req, reply) => {
     const body = objectBody(req.body);
     const address = email(body, 'email');
+    await ctx.limits.take(req, 'signup', address);
     const username = text(body, 'username', { max: 254 }).trim().toLowerCase();
     const pass = password(body, 'password');
     const confirm = text(body, 'confirmPassword', { max: 128 });
@@ -48,15 +72,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const lastName = text(body, 'last_name', { max: 150 });
     if (username !== address) throw badRequest('"username" must be the e-mail address.');
     if (confirm !== pass) throw badRequest('The two passwords differ.');
-    if (userByEmail(db, address)) {
-      throw badRequest('An account with this e-mail address exists.', 'account_exists');
+    if (userByEmail(db, address)) throw accountExists();
+    const passwordHash = await hashPassword(pass, cost);
+    let row;
+    try {
+      // Checked again by the insert: parallel sign-ups of one address meet there.
+      row = createUser(db, { email: address, passwordHash, firstName, lastName });
+    } catch (e) {
+      if (e instanceof EmailTaken) throw accountExists();
+      throw e;
     }
-    const row = createUser(db, {
-      email: address,
-      passwordHash: await hashPassword(pass),
-      firstName,
-      lastName,
-    });
     ctx.mail(
       address,
       'Welcome to Tavrilon',
@@ -68,6 +93,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/users/reset_password/', async (req, reply) => {
     const body = objectBody(req.body);
     const address = text(body, 'email', { max: 254 }).trim();
+    await ctx.limits.take(req, 'reset', address);
     const row = userByEmail(db, address);
     // The answer is the same for unknown addresses, so it tells nobody which accounts exist.
     if (row) {
@@ -106,7 +132,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const lastName = optText(user, 'last_name', { max: 150 });
     const username = optText(user, 'username', { max: 254 });
     const newPassword = body.password === undefined ? null : password(body, 'password');
-    const hash = newPassword === null ? me.password_hash : await hashPassword(newPassword);
+    const hash = newPassword === null ? me.password_hash : await hashPassword(newPassword, cost);
     const asInt = (v: boolean | null) => (v === null ? null : v ? 1 : 0);
     const row = updateProfile(db, me.id, {
       receivedPref: asInt(received),
@@ -117,6 +143,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       username: username ?? me.username,
       passwordHash: hash,
     });
+    // A new password ends the sessions of every other device, in case one was lost.
+    if (newPassword !== null) endOtherSessions(db, me.id, sessionHashOf(req));
     return reply.send(makeViews(ctx).user(row));
   });
 
@@ -124,10 +152,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const me = userOf(ctx, req);
     const address = email(objectBody(req.body), 'new_email');
     const other = userByEmail(db, address);
-    if (other && other.id !== me.id) {
-      throw badRequest('An account with this e-mail address exists.', 'account_exists');
+    if (other && other.id !== me.id) throw accountExists();
+    try {
+      setEmail(db, me.id, address, me.username === me.email ? address : me.username);
+    } catch (e) {
+      if (e instanceof EmailTaken) throw accountExists();
+      throw e;
     }
-    setEmail(db, me.id, address, me.username === me.email ? address : me.username);
     ctx.mail(address, 'Your Tavrilon address changed', 'This is now the address of your account.');
     return reply.send({ email: address });
   });
@@ -136,8 +167,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const me = userOf(ctx, req);
     const { file } = await readUpload(req);
     const avatar = await storeAvatar(ctx.media, file);
-    setUserAvatar(db, me.id, avatar);
-    await ctx.media.remove(me.avatar);
+    const swapped = swapUserAvatar(db, me.id, avatar);
+    // Removed the file it replaced, or its own when the account went meanwhile.
+    await ctx.media.remove(swapped ? swapped.previous : avatar);
+    if (!swapped) throw unauthorized();
     return reply.send({ avatar: makeViews(ctx).url(avatar) });
   });
 

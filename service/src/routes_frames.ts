@@ -15,6 +15,7 @@ import {
   text,
   type Obj,
 } from './http';
+import { releaseMedia } from './files';
 import { storeAvatar } from './images';
 import { readUpload } from './multipart';
 import { INVITATION_DAYS, SPECIAL_CODES, SPONSOR_WITHOUT_FRAME } from './seed_values';
@@ -22,6 +23,7 @@ import { ADDRESS_KEYS, type Access } from './store';
 import { setSponsor, userIdBySponsorshipCode } from './store_accounts';
 import {
   access,
+  emailHeaderTaken,
   adminFrameIds,
   codeUsed,
   currentInvitation,
@@ -36,7 +38,7 @@ import {
   ownersOf,
   realFrameCount,
   removeOwner,
-  setReceiverAvatar,
+  swapReceiverAvatar,
   stopJournal,
   updateSettings,
   wipeFrame,
@@ -115,7 +117,9 @@ function detail(ctx: Context, found: Access, viewerId: number): Record<string, u
   return {
     ...views.device(found.device, viewerId, found.isAdmin),
     ...views.settings(found.device),
-    last_sendings: sendingsPage(ctx.db, found.device.id, 0, PAGE_SIZE).map((s) => views.sending(s)),
+    last_sendings: sendingsPage(ctx.db, found.device.id, viewerId, 0, PAGE_SIZE).map((s) =>
+      views.sending(s),
+    ),
     owners: owners.map((u) => views.user(u)),
   };
 }
@@ -245,7 +249,7 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
       if (!EMAIL_HEADER.test(s.email_header))
         throw badRequest('"email_header" is not a valid name.');
       if (!emailHeaderFree(ctx, s.email_header, [found.device.id])) {
-        throw badRequest('Another frame uses this e-mail name.');
+        throw emailHeaderTaken();
       }
     }
     updateSettings(db, found.device.id, s);
@@ -266,8 +270,10 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     const found = adminOf(ctx, idText(req.params.id, 'The frame id'), me.id);
     const { file } = await readUpload(req);
     const avatar = await storeAvatar(ctx.media, file);
-    setReceiverAvatar(db, found.device.id, avatar);
-    await ctx.media.remove(found.device.receiver_avatar);
+    const swapped = swapReceiverAvatar(db, found.device.id, me.id, avatar);
+    // Removes the file it replaced, or its own when the right went meanwhile (a reset).
+    await ctx.media.remove(swapped ? swapped.previous : avatar);
+    if (!swapped) throw notFound('No such frame.');
     return reply.send({ avatar: makeViews(ctx).url(avatar) });
   });
 
@@ -275,7 +281,9 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     const me = userOf(ctx, req);
     const found = adminOf(ctx, idText(req.params.id, 'The frame id'), me.id);
     const id = found.device.id;
-    wipeFrame(db, id, newAssociationCode(ctx));
+    const wiped = wipeFrame(db, id, newAssociationCode(ctx));
+    await releaseMedia(ctx, wiped.sendings);
+    await ctx.media.remove(wiped.avatar);
     ctx.mail(
       me.email,
       `${found.device.custom_name} was reset`,

@@ -14,16 +14,17 @@ import {
   objectBody,
   text,
 } from './http';
-import { messageSvg, storePicture } from './images';
+import { releaseMedia, removePicture } from './files';
+import { drawableText, messageSvg, storePicture } from './images';
 import { readUpload } from './multipart';
 import { owned, PAGE_SIZE } from './routes_frames';
 import { CELLULAR_QUOTA } from './seed_values';
 import type { DeviceRow, SendingRow } from './store';
 import { isOwner } from './store_frames';
+import type { NewSending } from './store_sendings';
 import {
   deleteSending,
   insertSending,
-  mediaInUse,
   sendingById,
   sendingCount,
   sendingOfFrame,
@@ -50,12 +51,23 @@ export function checkReceivable(ctx: Context, device: DeviceRow, count = 1): voi
   }
 }
 
-/** Removes the files of deleted sendings that no other sending shows. */
-async function releaseMedia(ctx: Context, rows: SendingRow[]): Promise<void> {
-  for (const row of rows) {
-    for (const file of [row.thumbnail, row.big_thumbnail, row.resized_image]) {
-      if (!mediaInUse(ctx.db, file)) await ctx.media.remove(file);
-    }
+/**
+ * Stores the sending when its sender may still send to the frame, checked in the same transaction:
+ * a reset, a removal or other uploads may have come while the picture was made. A refused sending
+ * takes its picture files with it.
+ */
+async function keepSending(
+  ctx: Context,
+  s: Omit<NewSending, 'senderId'> & { senderId: number },
+): Promise<SendingRow> {
+  try {
+    return ctx.db.transaction(() => {
+      checkReceivable(ctx, owned(ctx, s.deviceId, s.senderId).device);
+      return insertSending(ctx.db, s);
+    })();
+  } catch (e) {
+    await removePicture(ctx, s.picture);
+    throw e;
   }
 }
 
@@ -90,9 +102,11 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
       const limit = q.limit === undefined ? PAGE_SIZE : idText(q.limit, '"limit"');
       if (limit < 1 || limit > 100) throw badRequest('"limit" must lie between 1 and 100.');
       const found = owned(ctx, deviceId, me.id);
-      const total = sendingCount(db, deviceId);
+      const total = sendingCount(db, deviceId, me.id);
       const views = makeViews(ctx);
-      const results = sendingsPage(db, found.device.id, offset, limit).map((s) => views.sending(s));
+      const results = sendingsPage(db, found.device.id, me.id, offset, limit).map((s) =>
+        views.sending(s),
+      );
       const page = (at: number) =>
         `${ctx.origin()}/api/sendings/?device=${deviceId}&offset=${at}&limit=${limit}`;
       return reply.send({
@@ -118,27 +132,16 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     const found = owned(ctx, deviceId, me.id);
     checkReceivable(ctx, found.device);
     const picture = await storePicture(ctx.media, file);
-    const save = db.transaction(() => {
-      // Checked again inside the transaction: uploads to the same frame may overlap.
-      checkReceivable(ctx, found.device);
-      return insertSending(db, {
-        deviceId,
-        senderId: me.id,
-        caption: text,
-        text: null,
-        picture,
-        ...flags,
-        platform: os,
-      });
+    const row = await keepSending(ctx, {
+      deviceId,
+      senderId: me.id,
+      caption: text,
+      text: null,
+      picture,
+      ...flags,
+      platform: os,
     });
-    try {
-      return reply.send(makeViews(ctx).sending(save()));
-    } catch (e) {
-      await ctx.media.remove(picture.thumbnail);
-      await ctx.media.remove(picture.big_thumbnail);
-      await ctx.media.remove(picture.resized_image);
-      throw e;
-    }
+    return reply.send(makeViews(ctx).sending(row));
   });
 
   app.post('/api/push-message/', async (req, reply) => {
@@ -149,26 +152,24 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
       delayed: bool(body, 'delayed'),
       ephemeral: bool(body, 'ephemeral'),
     };
-    const message = text(body, 'message', { max: MAX_MESSAGE });
+    // The frame draws the text: characters it cannot draw are dropped, not refused.
+    const message = drawableText(text(body, 'message', { max: MAX_MESSAGE }));
     if (message.trim() === '') throw badRequest('"message" may not be empty.');
     const deviceId = integer(body, 'device', 0);
     const os = platform(body.platform);
     const found = owned(ctx, deviceId, me.id);
     checkReceivable(ctx, found.device);
     const picture = await storePicture(ctx.media, messageSvg(message, deviceId), '', true);
-    const row = db.transaction(() => {
-      checkReceivable(ctx, found.device);
-      return insertSending(db, {
-        deviceId,
-        senderId: me.id,
-        caption: null,
-        text: message,
-        picture,
-        ...flags,
-        platform: os,
-      });
+    const row = await keepSending(ctx, {
+      deviceId,
+      senderId: me.id,
+      caption: null,
+      text: message,
+      picture,
+      ...flags,
+      platform: os,
     });
-    return reply.send(makeViews(ctx).sending(row()));
+    return reply.send(makeViews(ctx).sending(row));
   });
 
   app.post('/api/remove-sending/', async (req, reply) => {
@@ -222,7 +223,8 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     const sendingId = integer(body, 'sending', 0);
     const newCaption = caption(body.caption);
     const row = sendingById(db, sendingId);
-    if (!row || !isOwner(db, row.device_id, me.id)) throw notFound('No such sending.');
+    const hidden = row !== undefined && row.private === 1 && row.sender_id !== me.id;
+    if (!row || hidden || !isOwner(db, row.device_id, me.id)) throw notFound('No such sending.');
     const unique = [...new Set(targets)];
     const frames = unique.map((id) => owned(ctx, id, me.id).device);
     db.transaction(() => {

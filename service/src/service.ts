@@ -1,7 +1,8 @@
-// Builds the service: parsers, hooks, routes, static files and the request log.
-import fs from 'node:fs';
+// Builds the service: parsers, hooks, limits, routes, static files and the request log.
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -10,6 +11,7 @@ import type { Context } from './context';
 import { hasSchema, openDatabase } from './db';
 import { badRequest, HttpError } from './http';
 import { MAX_UPLOAD_BYTES, MediaStore, NotAnImage } from './images';
+import { authLimits } from './limits';
 import { redactUrl } from './log';
 import { pageRoutes } from './pages';
 import { accountRoutes } from './routes_accounts';
@@ -21,12 +23,12 @@ import type { Settings } from './settings';
 import { addMail } from './store_accounts';
 import { testMode } from './test_mode';
 import { Views } from './views';
+import { isApi, securityHeaders, webRoutes } from './web';
 
 export const MAIL_DOMAIN = 'frames.tavrilon.example';
 
-const API_PREFIXES = ['/api/', '/api-token-auth/', '/auth/'];
-const isApi = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
-const JSON_ONLY_PREFIXES = [...API_PREFIXES, '/media/', '/__test__/'];
+/** The largest body an upload may have: the file and its text fields. */
+const MAX_DRAIN_BYTES = MAX_UPLOAD_BYTES + 2 * 1024 * 1024;
 
 export interface Service {
   app: FastifyInstance;
@@ -40,10 +42,28 @@ export async function createService(settings: Settings): Promise<Service> {
   const db = openDatabase(settings.dataDir);
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
   let boundOrigin = `http://${settings.host}:${settings.port}`;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Ids and codes are short; longer path parameters are refused before any route runs.
+    routerOptions: { maxParamLength: 500, ignoreTrailingSlash: false },
+    // A request has this long to arrive in full, so a body sent a byte at a time ends too.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      // How often node looks for requests past their time; short time-outs need short looks.
+      connectionsCheckingInterval: Math.max(25, Math.min(30_000, settings.requestTimeoutMs / 4)),
+    },
+  });
+
   const ctx: Context = {
     db,
     settings,
     media,
+    limits: await authLimits(app, settings),
     mailDomain: MAIL_DOMAIN,
     origin: () => settings.publicOrigin ?? boundOrigin,
     views: () => new Views(db, ctx.origin(), MAIL_DOMAIN),
@@ -52,13 +72,6 @@ export async function createService(settings: Settings): Promise<Service> {
     },
   };
   if (!hasSchema(db)) await seed(ctx);
-
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 1024 * 1024,
-    // Ids and codes are short; longer path parameters are refused before any route runs.
-    routerOptions: { maxParamLength: 500, ignoreTrailingSlash: false },
-  });
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -81,7 +94,30 @@ export async function createService(settings: Settings): Promise<Service> {
     started.set(req, process.hrtime.bigint());
   });
 
-  if (settings.testMode) await app.register(testMode, { ctx, isApi });
+  // Before compression, so that a broken answer is compressed like any other.
+  if (settings.testMode) {
+    await app.register(testMode, { ctx, isApi, onReset: () => ctx.limits.clear() });
+  }
+
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // Compressed on the fly: a middle brotli level costs little and saves most of the bytes.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  await securityHeaders(app, settings);
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    // Answered before the whole body was read (a refused upload): left unread, the rest would
+    // stall the next request on this connection. A body of an allowed size is read and dropped;
+    // a larger or unsized one ends the connection with this answer.
+    if (!req.raw.complete) {
+      const length = Number(req.headers['content-length'] ?? NaN);
+      if (length <= MAX_DRAIN_BYTES) req.raw.unpipe().resume();
+      else reply.header('Connection', 'close');
+    }
+    return payload;
+  });
 
   app.addHook('onResponse', async (req, reply) => {
     if (!settings.log) return;
@@ -94,7 +130,7 @@ export async function createService(settings: Settings): Promise<Service> {
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).send(err.body);
+    if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
     if (err instanceof NotAnImage)
       return reply.code(400).send({ detail: 'The file is not an image.' });
     const status = err.statusCode;
@@ -119,35 +155,11 @@ export async function createService(settings: Settings): Promise<Service> {
     dotfiles: 'deny',
     maxAge: '7d',
     immutable: true,
+    // Stored pictures only: nothing else kept in the folder is served.
+    allowedPath: (pathName) => /^\/[a-z0-9-]+\.jpg$/.test(pathName),
   });
 
-  const webDir = settings.webDir;
-  const indexHtml = webDir ? path.join(webDir, 'index.html') : null;
-  if (webDir && fs.existsSync(webDir)) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: true,
-      dotfiles: 'deny',
-    });
-  }
-
-  app.setNotFoundHandler(async (req, reply) => {
-    const url = req.url;
-    const pathOnly = url.split('?')[0];
-    const wantsApp =
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !JSON_ONLY_PREFIXES.some((p) => pathOnly.startsWith(p) || pathOnly === p.slice(0, -1)) &&
-      !/\.[a-z0-9]{1,8}$/i.test(pathOnly);
-    if (wantsApp && indexHtml && fs.existsSync(indexHtml)) {
-      return reply
-        .code(200)
-        .header('Content-Type', 'text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(fs.createReadStream(indexHtml));
-    }
-    return reply.code(404).send({ detail: 'Not found.' });
-  });
+  await webRoutes(app, settings);
 
   return {
     app,

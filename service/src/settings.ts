@@ -21,6 +21,38 @@ export interface Settings {
   friendPassword: string;
   /** Where the request log goes; null keeps it quiet. */
   log: ((line: string) => void) | null;
+  /** log2 of the scrypt cost N for new password hashes; older hashes are redone at sign-in. */
+  scryptCost: number;
+  /** Sessions older than this sign nobody in. */
+  sessionMaxAgeMs: number;
+  /** Window of the limits on sign-in, sign-up and password reset. */
+  authWindowMs: number;
+  /** Failed sign-ins, sign-ups or reset requests per e-mail address and window. */
+  authPerAddress: number;
+  /** The same per client address (all three together) and window. */
+  authPerClient: number;
+  /** Time a request may take to arrive in full, headers and body. */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent, and an idle keep-alive connection open. */
+  idleTimeoutMs: number;
+}
+
+const DAY_MS = 86_400_000;
+
+function intSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, not ${raw}`);
+  }
+  return value;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,5 +87,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoPassword: env.DEMO_PASSWORD || DEMO_ACCOUNTS.demo.password,
     friendPassword: env.FRIEND_PASSWORD || DEMO_ACCOUNTS.friend.password,
     log: env.QUIET === '1' ? null : (line) => process.stdout.write(line + '\n'),
+    scryptCost: intSetting(env, 'SCRYPT_COST', 17, 10, 20),
+    sessionMaxAgeMs: intSetting(env, 'SESSION_MAX_AGE_DAYS', 90, 1, 3650) * DAY_MS,
+    authWindowMs: intSetting(env, 'AUTH_WINDOW_SECONDS', 900, 1, 86_400) * 1000,
+    authPerAddress: intSetting(env, 'AUTH_LIMIT_PER_ADDRESS', 10, 1, 1_000_000),
+    authPerClient: intSetting(env, 'AUTH_LIMIT_PER_CLIENT', 100, 1, 1_000_000),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600) * 1000,
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
   };
 }

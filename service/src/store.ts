@@ -6,32 +6,50 @@ const scryptAsync = promisify(scrypt) as (
   password: string,
   salt: Buffer,
   keylen: number,
-  options: { N: number; r: number; p: number },
+  options: { N: number; r: number; p: number; maxmem: number },
 ) => Promise<Buffer>;
 
-const SCRYPT = { N: 16384, r: 8, p: 1 };
+const R = 8;
+const P = 1;
 
-export async function hashPassword(password: string): Promise<string> {
+/** scrypt takes about 128·N·r bytes; the default ceiling of node (32 MiB) is below N = 2^17. */
+const params = (n: number, r: number, p: number) => ({ N: n, r, p, maxmem: 256 * n * r + 1024 });
+
+/** A hash of the form scrypt$N$r$p$salt$key, with N = 2^cost. */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const n = 2 ** cost;
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, 32, SCRYPT);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scryptAsync(password, salt, 32, params(n, R, P));
+  return `scrypt$${n}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+export interface PasswordCheck {
+  ok: boolean;
+  /** The hash was made with other parameters than today's and should be made again. */
+  stale: boolean;
+}
+
+export async function checkPassword(
+  password: string,
+  stored: string | null,
+  cost: number,
+): Promise<PasswordCheck> {
   const parts = (stored ?? '').split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') {
     // Same work for an unknown account, so timing does not tell which addresses exist.
-    await scryptAsync(password, Buffer.alloc(16), 32, SCRYPT);
-    return false;
+    await scryptAsync(password, Buffer.alloc(16), 32, params(2 ** cost, R, P));
+    return { ok: false, stale: false };
   }
   const [, n, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    params(Number(n), Number(r), Number(p)),
+  );
+  const ok = timingSafeEqual(actual, expected);
+  return { ok, stale: ok && (Number(n) !== 2 ** cost || Number(r) !== R || Number(p) !== P) };
 }
 
 /** Tokens are kept only as their hash: the database alone does not sign anyone in. */
@@ -85,6 +103,8 @@ export interface DeviceRow {
   email_header: string;
   email_enabled: number;
   delete_from_device: number;
+  nb_photos: number;
+  nb_likes: number;
 }
 
 export interface SendingRow {

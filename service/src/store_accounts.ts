@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { randomCode } from './codes';
-import { sql, type Db } from './db';
+import { sql, violatesUnique, type Db } from './db';
 import { tokenHash, type UserRow } from './store';
 
 export function userByEmail(db: Db, email: string): UserRow | undefined {
@@ -26,26 +26,33 @@ export interface NewUser {
   lastName: string | null;
 }
 
+/** The address belongs to another account; the database's constraint decides. */
+export class EmailTaken extends Error {}
+
 /** Creates an account with fresh personal codes. */
 export function createUser(db: Db, fields: NewUser): UserRow {
   for (;;) {
-    const sponsorship = randomCode(8);
-    if (userIdBySponsorshipCode(db, sponsorship) !== undefined) continue;
-    const info = sql(
-      db,
-      `INSERT INTO users (email, username, password_hash, first_name, last_name, messenger_code,
-         sponsorship_code, received_pref, like_pref, inactivity_pref)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, 1)`,
-    ).run(
-      fields.email,
-      fields.email,
-      fields.passwordHash,
-      fields.firstName,
-      fields.lastName,
-      randomCode(8),
-      sponsorship,
-    );
-    return userById(db, Number(info.lastInsertRowid))!;
+    try {
+      const info = sql(
+        db,
+        `INSERT INTO users (email, username, password_hash, first_name, last_name, messenger_code,
+           sponsorship_code, received_pref, like_pref, inactivity_pref)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, 1)`,
+      ).run(
+        fields.email,
+        fields.email,
+        fields.passwordHash,
+        fields.firstName,
+        fields.lastName,
+        randomCode(8),
+        randomCode(8),
+      );
+      return userById(db, Number(info.lastInsertRowid))!;
+    } catch (e) {
+      if (violatesUnique(e, 'users.email')) throw new EmailTaken();
+      // A sponsorship code drawn twice: draw again.
+      if (!violatesUnique(e, 'users.sponsorship_code')) throw e;
+    }
   }
 }
 
@@ -78,11 +85,34 @@ export function updateProfile(db: Db, userId: number, p: ProfileChange): UserRow
 }
 
 export function setEmail(db: Db, userId: number, email: string, username: string): void {
-  sql(db, 'UPDATE users SET email = ?, username = ? WHERE id = ?').run(email, username, userId);
+  try {
+    sql(db, 'UPDATE users SET email = ?, username = ? WHERE id = ?').run(email, username, userId);
+  } catch (e) {
+    if (violatesUnique(e, 'users.email')) throw new EmailTaken();
+    throw e;
+  }
 }
 
-export function setUserAvatar(db: Db, userId: number, avatar: string): void {
-  sql(db, 'UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId);
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+}
+
+/**
+ * Puts the new avatar in place and answers the one it replaced, read in the same step, so that
+ * overlapping uploads each remove exactly the file they superseded. Undefined: no such user.
+ */
+export function swapUserAvatar(
+  db: Db,
+  userId: number,
+  avatar: string,
+): { previous: string | null } | undefined {
+  return db.transaction(() => {
+    const row = sql(db, 'SELECT avatar FROM users WHERE id = ?').get(userId) as
+      { avatar: string | null } | undefined;
+    if (!row) return undefined;
+    sql(db, 'UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId);
+    return { previous: row.avatar };
+  })();
 }
 
 export function deleteUser(db: Db, userId: number): void {
@@ -114,11 +144,18 @@ export function issueToken(db: Db, userId: number): string {
   return token;
 }
 
-export function userOfTokenHash(db: Db, hash: string): UserRow | undefined {
+/** The user of a session made after `since`; older sessions have expired. */
+export function userOfTokenHash(db: Db, hash: string, since: string): UserRow | undefined {
   return sql(
     db,
-    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
-  ).get(hash) as UserRow | undefined;
+    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.created_at > ?`,
+  ).get(hash, since) as UserRow | undefined;
+}
+
+/** Ends every session of the user but the one given. */
+export function endOtherSessions(db: Db, userId: number, keptHash: string): void {
+  sql(db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, keptHash);
 }
 
 export function addMail(db: Db, recipient: string, subject: string, body: string): void {

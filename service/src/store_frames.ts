@@ -1,6 +1,7 @@
 // Frames, their owners and invitations.
-import { sql, type Db } from './db';
-import type { Access, DeviceRow, UserRow } from './store';
+import { sql, violatesUnique, type Db } from './db';
+import { badRequest } from './http';
+import type { Access, DeviceRow, SendingRow, UserRow } from './store';
 
 type OwnedRow = DeviceRow & { owner_is_admin: number };
 
@@ -183,6 +184,18 @@ export interface SettingsChange {
 }
 
 export function updateSettings(db: Db, deviceId: number, s: SettingsChange): void {
+  try {
+    writeSettings(db, deviceId, s);
+  } catch (e) {
+    // Two frames taking one name at once: the unique index decides.
+    if (violatesUnique(e, 'devices.email_header')) throw emailHeaderTaken();
+    throw e;
+  }
+}
+
+export const emailHeaderTaken = () => badRequest('Another frame uses this e-mail name.');
+
+function writeSettings(db: Db, deviceId: number, s: SettingsChange): void {
   sql(
     db,
     `UPDATE devices SET wake_up_hour = @wake_up_hour, wake_up_minute = @wake_up_minute,
@@ -195,13 +208,42 @@ export function updateSettings(db: Db, deviceId: number, s: SettingsChange): voi
   ).run({ ...s, id: deviceId });
 }
 
-export function setReceiverAvatar(db: Db, deviceId: number, avatar: string): void {
-  sql(db, 'UPDATE devices SET receiver_avatar = ? WHERE id = ?').run(avatar, deviceId);
+/**
+ * Puts the receiver's new avatar in place when the user still administers the frame, and answers
+ * the avatar it replaced, read in the same step. Undefined: the user may no longer change it.
+ */
+export function swapReceiverAvatar(
+  db: Db,
+  deviceId: number,
+  userId: number,
+  avatar: string,
+): { previous: string | null } | undefined {
+  return db.transaction(() => {
+    const found = access(db, deviceId, userId);
+    if (!found?.isAdmin) return undefined;
+    sql(db, 'UPDATE devices SET receiver_avatar = ? WHERE id = ?').run(avatar, deviceId);
+    return { previous: found.device.receiver_avatar };
+  })();
 }
 
-/** Wipes a frame: its history, magazine, invitations and owners go, its settings start afresh. */
-export function wipeFrame(db: Db, deviceId: number, newCode: string): void {
-  db.transaction(() => {
+/**
+ * Wipes a frame: its history, magazine, invitations and owners go, its settings start afresh.
+ * Answers the deleted sendings and the receiver's avatar, whose files the caller removes.
+ */
+export function wipeFrame(
+  db: Db,
+  deviceId: number,
+  newCode: string,
+): { sendings: SendingRow[]; avatar: string | null } {
+  return db.transaction(() => {
+    const sendings = sql(db, 'SELECT * FROM sendings WHERE device_id = ?').all(
+      deviceId,
+    ) as SendingRow[];
+    const avatar = (
+      sql(db, 'SELECT receiver_avatar FROM devices WHERE id = ?').get(deviceId) as {
+        receiver_avatar: string | null;
+      }
+    ).receiver_avatar;
     sql(db, 'DELETE FROM sendings WHERE device_id = ?').run(deviceId);
     sql(db, 'DELETE FROM periodicals WHERE device_id = ?').run(deviceId);
     sql(db, 'DELETE FROM invitations WHERE device_id = ?').run(deviceId);
@@ -215,6 +257,7 @@ export function wipeFrame(db: Db, deviceId: number, newCode: string): void {
          wake_up_hour = 8, wake_up_minute = 0, solar_screen = 0, delete_from_device = 0
        WHERE id = ?`,
     ).run(newCode, deviceId);
+    return { sendings, avatar };
   })();
 }
 

@@ -3,34 +3,41 @@ import { sql, type Db } from './db';
 import type { StoredPicture } from './images';
 import type { SendingRow } from './store';
 
-export interface FrameStats {
-  nb_photos: number;
-  nb_likes: number;
-  last_sending: string | null;
-}
-
-export function frameStats(db: Db, deviceId: number): FrameStats {
-  return sql(
+/** The date of the newest sending, read from the end of the frame's index. */
+export function lastSendingDate(db: Db, deviceId: number): string | null {
+  const row = sql(
     db,
-    `SELECT COUNT(*) AS nb_photos, COALESCE(SUM(liked), 0) AS nb_likes, MAX(send_date) AS last_sending
-     FROM sendings WHERE device_id = ?`,
-  ).get(deviceId) as FrameStats;
+    'SELECT send_date FROM sendings WHERE device_id = ? ORDER BY send_date DESC, id DESC LIMIT 1',
+  ).get(deviceId) as { send_date: string } | undefined;
+  return row?.send_date ?? null;
 }
 
-export function sendingCount(db: Db, deviceId: number): number {
+// A private sending is shown to its sender only (the frame itself still shows it).
+const VISIBLE = '(private = 0 OR sender_id = ?)';
+
+/** Sendings of a frame that the viewer may see. */
+export function sendingCount(db: Db, deviceId: number, viewerId: number): number {
   return (
-    sql(db, 'SELECT COUNT(*) AS n FROM sendings WHERE device_id = ?').get(deviceId) as {
-      n: number;
-    }
+    sql(db, `SELECT COUNT(*) AS n FROM sendings WHERE device_id = ? AND ${VISIBLE}`).get(
+      deviceId,
+      viewerId,
+    ) as { n: number }
   ).n;
 }
 
-/** Sendings of a frame, newest first. */
-export function sendingsPage(db: Db, deviceId: number, offset: number, limit: number) {
+/** Sendings of a frame that the viewer may see, newest first. */
+export function sendingsPage(
+  db: Db,
+  deviceId: number,
+  viewerId: number,
+  offset: number,
+  limit: number,
+) {
   return sql(
     db,
-    'SELECT * FROM sendings WHERE device_id = ? ORDER BY send_date DESC, id DESC LIMIT ? OFFSET ?',
-  ).all(deviceId, limit, offset) as SendingRow[];
+    `SELECT * FROM sendings WHERE device_id = ? AND ${VISIBLE}
+     ORDER BY send_date DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(deviceId, viewerId, limit, offset) as SendingRow[];
 }
 
 export function sendingsSince(db: Db, deviceId: number, since: string): number {

@@ -5,7 +5,7 @@ import type { ChoiceRow, DeviceRow, PeriodicalRow, SendingRow, UserRow } from '.
 import { userById } from './store_accounts';
 import { journalActive, ownerCount } from './store_frames';
 import { chosenSendings } from './store_magazines';
-import { frameStats, photosBetween } from './store_sendings';
+import { lastSendingDate, photosBetween } from './store_sendings';
 
 const nullableBool = (v: number | null) => (v === null ? null : v === 1);
 
@@ -55,7 +55,6 @@ export class Views {
   }
 
   device(row: DeviceRow, viewerId: number, isAdmin: boolean): Record<string, unknown> {
-    const stats = frameStats(this.db, row.id);
     const nbOwners = ownerCount(this.db, row.id);
     return {
       id: row.id,
@@ -76,11 +75,11 @@ export class Views {
       purchase_code: isAdmin ? row.purchase_code : null,
       journal_admin: this.userById(row.journal_admin_id),
       receiver_people: { name: row.receiver_name, avatar: this.url(row.receiver_avatar) },
-      nb_photos: stats.nb_photos,
-      nb_likes: stats.nb_likes,
+      nb_photos: row.nb_photos,
+      nb_likes: row.nb_likes,
       nb_owners: nbOwners,
-      ratio: stats.nb_photos === 0 ? 0 : Math.round((stats.nb_likes / stats.nb_photos) * 100) / 100,
-      last_sending: stats.last_sending,
+      ratio: row.nb_photos === 0 ? 0 : Math.round((row.nb_likes / row.nb_photos) * 100) / 100,
+      last_sending: lastSendingDate(this.db, row.id),
     };
   }
 

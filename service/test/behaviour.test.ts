@@ -87,7 +87,7 @@ describe('the seed', () => {
 });
 
 describe('paging', () => {
-  it('walks every sending newest first, with "next" until the end', async () => {
+  it('walks every sending the user may see newest first, with "next" until the end', async () => {
     const seen: number[] = [];
     let last = Infinity;
     let offset = 0;
@@ -106,7 +106,8 @@ describe('paging', () => {
       if (page.next === null) break;
       assert.equal(new URL(page.next).searchParams.get('offset'), String(offset));
     }
-    assert.equal(new Set(seen).size, 130);
+    // Rosalie's 130 sendings less the 4 that friend sent in private.
+    assert.equal(new Set(seen).size, 126);
     const past = (
       await call(run.origin, 'GET', '/api/sendings/?device=1&offset=500&limit=40', { token: demo })
     ).json as Page;
@@ -205,6 +206,120 @@ describe('sending to a cellular frame', () => {
     assert.equal(sent.picture_sent.text, '<b>Hi & bye</b>');
     const image = await fetch(sent.picture_sent.big_thumbnail);
     assert.equal(image.headers.get('content-type'), 'image/jpeg');
+  });
+});
+
+const textMessage = (device: number, text: string, isPrivate = false) => ({
+  private: isPrivate,
+  delayed: false,
+  message: text,
+  ephemeral: false,
+  device,
+  platform: 'ios',
+});
+
+describe('text messages', () => {
+  it('drop the characters a drawing cannot hold instead of being refused', async () => {
+    for (const [text, kept] of [
+      ['Bell\u0007 rings', 'Bell rings'],
+      ['Nul\u0000 byte', 'Nul byte'],
+      ['Esc\u001b[31m red', 'Esc[31m red'],
+      ['Not\uFFFE a char', 'Not a char'],
+      ['Lone \uD800half', 'Lone half'],
+    ]) {
+      const answer = await call(run.origin, 'POST', '/api/push-message/', {
+        token: demo,
+        body: textMessage(1, text),
+      });
+      assert.equal(answer.status, 200, JSON.stringify(text));
+      assert.equal((answer.json as { picture_sent: { text: string } }).picture_sent.text, kept);
+    }
+    const nothing = await call(run.origin, 'POST', '/api/push-message/', {
+      token: demo,
+      body: textMessage(1, '\u0007\u0000'),
+    });
+    assert.equal(nothing.status, 400);
+  });
+});
+
+describe('private sendings', () => {
+  it('are shown to their sender only, in the pages and in the frame detail', async () => {
+    const sent = await call(run.origin, 'POST', '/api/push-message/', {
+      token: demo,
+      body: textMessage(1, 'Only for me', true),
+    });
+    const id = (sent.json as { id: number }).id;
+    type Seen = { id: number; private: boolean; sender: { id: number } | null };
+    const seenBy = async (token: string) => {
+      const detail = (await call(run.origin, 'GET', '/api/devices/1/', { token })).json as {
+        last_sendings: Seen[];
+        nb_photos: number;
+      };
+      const page = (
+        await call(run.origin, 'GET', '/api/sendings/?device=1&offset=0&limit=100', { token })
+      ).json as { count: number; results: Seen[] };
+      return { detail, page };
+    };
+    const mine = await seenBy(demo);
+    const theirs = await seenBy(friend);
+    assert.ok(mine.detail.last_sendings.some((s) => s.id === id));
+    assert.ok(mine.page.results.some((s) => s.id === id));
+    for (const list of [theirs.detail.last_sendings, theirs.page.results]) {
+      assert.ok(list.every((s) => !s.private || s.sender?.id === 2));
+    }
+    // Each sees the 126 sendings that are not the other's private ones; demo also the new one.
+    assert.deepEqual([mine.page.count, theirs.page.count], [127, 126]);
+    // The frame shows every sending: its count does not depend on who asks.
+    assert.equal(mine.detail.nb_photos, theirs.detail.nb_photos);
+    const forward = await call(run.origin, 'POST', '/api/forward-picture/', {
+      token: friend,
+      body: { devices: [2], sending: id, caption: null },
+    });
+    assert.equal(forward.status, 404);
+  });
+});
+
+describe('frame statistics', () => {
+  it('follow every write: sendings, likes, forwards, deletions and a reset', async () => {
+    const stats = async () => {
+      const list = (await call(run.origin, 'GET', '/api/devices/', { token: demo })).json as {
+        id: number;
+        nb_photos: number;
+        nb_likes: number;
+        last_sending: string | null;
+      }[];
+      return Object.fromEntries(list.map((d) => [d.id, [d.nb_photos, d.nb_likes, d.last_sending]]));
+    };
+    const before = await stats();
+    assert.deepEqual(before[1].slice(0, 2), [130, 33]);
+    const sent = (
+      await call(run.origin, 'POST', '/api/push-message/', {
+        token: demo,
+        body: textMessage(1, 'Hi'),
+      })
+    ).json as { id: number; send_date: string };
+    run.service.ctx.db.prepare('UPDATE sendings SET liked = 1 WHERE id = ?').run(sent.id);
+    assert.deepEqual((await stats())[1], [131, 34, sent.send_date]);
+    await call(run.origin, 'POST', '/api/forward-picture/', {
+      token: demo,
+      body: { devices: [4], sending: sent.id, caption: null },
+    });
+    await call(run.origin, 'POST', '/api/remove-sending/', {
+      token: demo,
+      body: { deviceId: 1, sending: sent.id },
+    });
+    const after = await stats();
+    assert.deepEqual(after[1], before[1]);
+    assert.deepEqual(after[4].slice(0, 2), [13, 3]);
+    await call(run.origin, 'POST', '/api/devices/4/reset/', { token: demo });
+    await call(run.origin, 'POST', '/api/add-device/', {
+      token: demo,
+      body: { token: 'NEWFRAME01', custom_name: 'New', sponsorship_code: null },
+    });
+    const reset = run.service.ctx.db
+      .prepare('SELECT nb_photos, nb_likes FROM devices WHERE id = 4')
+      .get();
+    assert.deepEqual(reset, { nb_photos: 0, nb_likes: 0 });
   });
 });
 
@@ -399,6 +514,29 @@ describe('accounts', () => {
     const all = run.logs.join('\n');
     for (const secret of [token, 'tavrilon-demo']) assert.ok(!all.includes(secret));
     assert.match(run.logs[2], /GET \/api\/me_fu\/ 200 .*authorization=\[redacted\]/);
+  });
+
+  it('keeps tokens out of the log however the address is written', async () => {
+    const token = await signIn(run.origin, 'demo');
+    run.logs.length = 0;
+    const forms = [
+      `/en/mobile%2Dauth/${token}/payment-method/`,
+      `/en/MOBILE-AUTH/${token}/album`,
+      `/en/mobile-auth%2F${token}/album`,
+      `/api/me_fu/?access_token=${token}`,
+      `/api/me_fu/?Auth_Token=${token}&x=1`,
+      `/Password-Reset/${token}`,
+      `/password%2Dreset/${token.slice(0, 48)}`,
+    ];
+    for (const url of forms) await call(run.origin, 'GET', url);
+    assert.equal(run.logs.length, forms.length);
+    const all = run.logs.join('\n');
+    for (const secret of [token, token.slice(0, 48), token.slice(8, 40)]) {
+      assert.ok(!all.includes(secret), all);
+    }
+    // Nor can an address write a line of its own into the log.
+    await call(run.origin, 'GET', '/api/me_fu/?note=a%0Afake%20line');
+    assert.ok(!run.logs.at(-1)!.includes('\n'));
   });
 });
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createService, type Service } from '../src/service';
-import { parseSocialTokens, settingsFromEnv } from '../src/settings';
+import { parseSocialTokens, settingsFromEnv, type Settings } from '../src/settings';
 import { DEMO_ACCOUNTS } from '../src/seed_values';
 
 export interface Running {
@@ -16,17 +16,20 @@ export interface Running {
 }
 
 export async function start(
-  opts: { testMode?: boolean; socialTokens?: string } = {},
+  opts: { testMode?: boolean; socialTokens?: string; settings?: Partial<Settings> } = {},
 ): Promise<Running> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrilon-service-'));
   const logs: string[] = [];
-  const settings = {
+  const settings: Settings = {
     ...settingsFromEnv({}),
     port: 0,
     dataDir,
     testMode: opts.testMode ?? true,
     socialTokens: parseSocialTokens(opts.socialTokens),
     log: (line: string) => logs.push(line),
+    // Cheap hashes keep the suite fast; the hashing test runs with the real cost.
+    scryptCost: 12,
+    ...opts.settings,
   };
   const service = await createService(settings);
   const origin = await service.listen();

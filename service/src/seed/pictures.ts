@@ -18,14 +18,15 @@ export const MESSAGES = [
   'Tom won his football match 3 to 1',
 ];
 
-export const MANIFEST = `${SEED_PREFIX}manifest.json`;
+// Kept beside the database, out of the media folder that is served.
+const MANIFEST = 'seed-pictures.json';
 
 class SeedPictures {
   private readonly manifest: Record<string, StoredPicture>;
   private readonly file: string;
 
   constructor(private readonly ctx: Context) {
-    this.file = path.join(ctx.media.dir, MANIFEST);
+    this.file = path.join(ctx.settings.dataDir, MANIFEST);
     let loaded: Record<string, StoredPicture> = {};
     try {
       loaded = JSON.parse(fs.readFileSync(this.file, 'utf8')) as Record<string, StoredPicture>;

@@ -1,0 +1,145 @@
+// Limits on guessing, session lifetime and password hashing.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS } from '../src/seed_values';
+import { hashPassword } from '../src/store';
+import { call, signIn, start } from './helpers';
+
+const { demo } = DEMO_ACCOUNTS;
+
+const signInWith = (origin: string, password: string, email: string = demo.email) =>
+  call(origin, 'POST', '/api/signin/', { body: { email, password } });
+
+describe('limits on guessing', () => {
+  it('refuse with 429 and Retry-After past the limit, and let the right password in after the window', async () => {
+    const run = await start({
+      settings: { authPerAddress: 3, authPerClient: 1000, authWindowMs: 400 },
+    });
+    try {
+      // Right passwords do not count.
+      for (let i = 0; i < 4; i++)
+        assert.equal((await signInWith(run.origin, demo.password)).status, 200);
+      for (let i = 0; i < 3; i++) assert.equal((await signInWith(run.origin, 'wrong')).status, 400);
+      const refused = await call(run.origin, 'POST', '/api/signin/', {
+        body: { email: demo.email.toUpperCase(), password: demo.password },
+      });
+      assert.equal(refused.status, 429);
+      assert.equal(typeof (refused.json as { detail: unknown }).detail, 'string');
+      const retry = await fetch(`${run.origin}/api/signin/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: demo.email, password: demo.password }),
+      });
+      assert.equal(retry.status, 429);
+      assert.ok(Number(retry.headers.get('retry-after')) >= 1);
+      // Another address is not held back by this one.
+      assert.equal((await signInWith(run.origin, 'wrong', 'friend@tavrilon.test')).status, 400);
+      await new Promise((r) => setTimeout(r, 450));
+      assert.equal((await signInWith(run.origin, demo.password)).status, 200);
+
+      // Sign-up and password reset count every request.
+      for (let i = 0; i < 3; i++) {
+        const reset = await call(run.origin, 'POST', '/auth/users/reset_password/', {
+          body: { email: demo.email },
+        });
+        assert.equal(reset.status, 200);
+      }
+      assert.equal(
+        (
+          await call(run.origin, 'POST', '/auth/users/reset_password/', {
+            body: { email: demo.email },
+          })
+        ).status,
+        429,
+      );
+      const outbox = (await call(run.origin, 'GET', '/__test__/outbox')).json as unknown[];
+      assert.equal(outbox.length, 3);
+      const signUp = () =>
+        call(run.origin, 'POST', '/api/register/', {
+          body: { email: 'x@example.test', username: 'x@example.test', password: 'short' },
+        });
+      for (let i = 0; i < 3; i++) assert.equal((await signUp()).status, 400);
+      assert.equal((await signUp()).status, 429);
+    } finally {
+      await run.stop();
+    }
+  });
+
+  it('hold per client across addresses, and start afresh with a reset of the seed', async () => {
+    const run = await start({ settings: { authPerAddress: 100, authPerClient: 4 } });
+    try {
+      for (let i = 0; i < 4; i++) {
+        assert.equal((await signInWith(run.origin, 'wrong', `guess${i}@example.test`)).status, 400);
+      }
+      assert.equal((await signInWith(run.origin, 'wrong', 'guess9@example.test')).status, 429);
+      await call(run.origin, 'POST', '/__test__/reset');
+      assert.equal((await signInWith(run.origin, demo.password)).status, 200);
+    } finally {
+      await run.stop();
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('expire after the configured age, and a new password ends every other one', async () => {
+    const run = await start();
+    try {
+      const db = run.service.ctx.db;
+      const age = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+      const me = (token: string) => call(run.origin, 'GET', '/api/me_fu/', { token });
+      const old = await signIn(run.origin, 'demo');
+      const recent = await signIn(run.origin, 'demo');
+      db.prepare('UPDATE tokens SET created_at = ?').run(age(91));
+      assert.equal((await me(old)).status, 401);
+      db.prepare('UPDATE tokens SET created_at = ?').run(age(89));
+      assert.equal((await me(recent)).status, 200);
+
+      const phone = await signIn(run.origin, 'demo');
+      const friend = await signIn(run.origin, 'friend');
+      const changed = await call(run.origin, 'PATCH', '/api/profile', {
+        token: phone,
+        body: {
+          id: 1,
+          received_email_notification_preference: true,
+          like_email_notification_preference: true,
+          inactivity_email_notification_preference: false,
+          user: { first_name: 'Alex', last_name: 'Martin', username: demo.email },
+          password: 'a-new-password',
+        },
+      });
+      assert.equal(changed.status, 200);
+      assert.equal((await me(phone)).status, 200);
+      assert.equal((await me(old)).status, 401);
+      assert.equal((await me(recent)).status, 401);
+      assert.equal((await me(friend)).status, 200);
+    } finally {
+      await run.stop();
+    }
+  });
+});
+
+describe('password hashes', () => {
+  it('use scrypt with N = 2^17, r = 8, p = 1, and older hashes are redone at sign-in', async () => {
+    const run = await start({ settings: { scryptCost: 17 } });
+    try {
+      const db = run.service.ctx.db;
+      const stored = () =>
+        (
+          db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as {
+            password_hash: string;
+          }
+        ).password_hash;
+      assert.match(stored(), /^scrypt\$131072\$8\$1\$/);
+      const older = await hashPassword(demo.password, 14);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = 1').run(older);
+      assert.equal((await signInWith(run.origin, 'wrong')).status, 400);
+      assert.equal(stored(), older);
+      assert.equal((await signInWith(run.origin, demo.password)).status, 200);
+      assert.match(stored(), /^scrypt\$131072\$8\$1\$/);
+      assert.equal((await signInWith(run.origin, demo.password)).status, 200);
+    } finally {
+      await run.stop();
+    }
+  });
+});
