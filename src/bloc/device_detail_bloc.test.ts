@@ -1,0 +1,305 @@
+import {
+  DeviceDetail,
+  Invitation,
+  MoreSendings,
+  Periodical,
+  Sending,
+  TavrilonUser,
+  fixedContext,
+  type Device,
+} from '@/models/models';
+import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/models/test_payloads';
+import { drain, recordStates } from '@/testing/bloc_states';
+
+import { DeviceDetailBloc, type DeviceDetailSource } from './device_detail_bloc';
+import {
+  DeviceDetailDeleteSelected,
+  DeviceDetailDeleteSending,
+  DeviceDetailDisableSelectionMode,
+  DeviceDetailFetchInvitation,
+  DeviceDetailForward,
+  DeviceDetailLayout,
+  DeviceDetailMoreSendings,
+  DeviceDetailRemoveOwner,
+  DeviceDetailSelect,
+  FetchDeviceDetail,
+} from './device_detail_event';
+import { DeviceDetailLoaded, type DeviceDetailState } from './device_detail_state';
+
+const ctx = fixedContext(new TavrilonUser(7), new Date('2026-12-01T00:00:00Z'));
+const at = (i: number) => new Date(Date.UTC(2026, 10, 1) - i * 3_600_000).toISOString();
+const sending = (id: number) => Sending.fromJson(sendingJson(id, at(id)), ctx);
+
+function detail(overrides: Record<string, unknown> = {}, ids = [1, 2, 3]): DeviceDetail {
+  return DeviceDetail.fromJson(
+    deviceDetailJson({
+      last_sendings: ids.map((id) => sendingJson(id, at(id))),
+      owners: [userJson(7), userJson(8)],
+      ...overrides,
+    }),
+    ctx,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A repository whose every answer the test sets; records the calls. */
+function fakeSource(over: Partial<DeviceDetailSource> = {}) {
+  const calls: string[] = [];
+  const source: DeviceDetailSource = {
+    async *fetchDeviceDetail(id) {
+      calls.push(`fetch ${id}`);
+      yield detail();
+    },
+    getLastPeriodical: async (id) => {
+      calls.push(`periodical ${id}`);
+      return Periodical.fromJson(periodicalJson(), ctx);
+    },
+    moreSendings: async (id, offset) => {
+      calls.push(`more ${id} ${offset}`);
+      return new MoreSendings([sending(100 + offset)], false);
+    },
+    deleteSending: async () => true,
+    bulkDelete: async (_id, ids) => ids,
+    forward: async () => true,
+    removeOwner: async () => true,
+    fetchInvitation: async () => new Invitation('GUEST-CODE'),
+    ...over,
+  };
+  return { source, calls };
+}
+
+function setup(over: Partial<DeviceDetailSource> = {}, counter: number | null = null) {
+  const { source, calls } = fakeSource(over);
+  const review = { isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}) };
+  const readCounter = jest.fn(() => counter);
+  const bloc = new DeviceDetailBloc(source, { readCounter, review });
+  const seen = recordStates(bloc);
+  return { bloc, seen, calls, review, readCounter };
+}
+
+const describeState = (s: DeviceDetailState) =>
+  s instanceof DeviceDetailLoaded
+    ? `Loaded(${s.deviceDetail.customName}${s.lastPeriodical ? '+magazine' : ''})`
+    : s.constructor.name.replace('DeviceDetail', '');
+
+async function loaded(over: Partial<DeviceDetailSource> = {}) {
+  const t = setup({ getLastPeriodical: async () => Promise.reject(new Error('none')), ...over });
+  t.bloc.add(new FetchDeviceDetail(12));
+  await t.seen.until(2);
+  await drain();
+  return { ...t, state: () => t.bloc.state as DeviceDetailLoaded };
+}
+
+describe('loading a frame', () => {
+  it.each([
+    [
+      'cached then fresh, with a magazine',
+      [detail({ custom_name: 'cached' }), detail({ custom_name: 'fresh' })],
+      true,
+      ['Loading', 'Loaded(cached)', 'Loaded(fresh)', 'Loaded(fresh+magazine)'],
+    ],
+    [
+      'fresh only, no magazine',
+      [detail({ journal_admin: null })],
+      false,
+      ['Loading', 'Loaded(Grandma)'],
+    ],
+    ['no detail at all', [new Error('down')], false, ['Loading', 'Error']],
+    // The cached detail stays; no error after it, and the magazine is still asked for.
+    [
+      'cache then a failure',
+      [detail({ custom_name: 'cached' }), new Error('down')],
+      true,
+      ['Loading', 'Loaded(cached)', 'Loaded(cached+magazine)'],
+    ],
+  ] as [string, (DeviceDetail | Error)[], boolean, string[]][])(
+    '%s',
+    async (_name, steps, asksMagazine, expected) => {
+      const t = setup({
+        async *fetchDeviceDetail() {
+          for (const step of steps) {
+            await Promise.resolve();
+            if (step instanceof Error) throw step;
+            yield step;
+          }
+        },
+      });
+      t.bloc.add(new FetchDeviceDetail(12));
+      await t.seen.until(expected.length);
+      await drain();
+      expect(t.seen.states.map(describeState)).toEqual(expected);
+      expect(t.calls.includes('periodical 12')).toBe(asksMagazine);
+    },
+  );
+
+  it('comes back in cards with no selection after the grid and a selection', async () => {
+    const t = await loaded();
+    t.bloc.add(new DeviceDetailLayout(false));
+    t.bloc.add(new DeviceDetailSelect(true, 2));
+    expect(t.state().cardsOrGrid).toBe(false);
+    const from = t.seen.states.length;
+    t.bloc.add(new FetchDeviceDetail(12));
+    await t.seen.until(from + 2);
+    expect(t.state().cardsOrGrid).toBe(true);
+    expect(t.state().selectedSendingIds).toEqual([]);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+    [24, true],
+    [25, false],
+    [null, false],
+  ])(
+    'with %s uploads made, asks for a review: %s (once per delivered detail)',
+    async (count, asks) => {
+      const t = setup(
+        {
+          async *fetchDeviceDetail() {
+            yield detail();
+            yield detail();
+          },
+        },
+        count,
+      );
+      t.bloc.add(new FetchDeviceDetail(12));
+      await t.seen.until(3);
+      await drain();
+      expect(t.readCounter).toHaveBeenCalledTimes(2);
+      expect(t.review.requestReview).toHaveBeenCalledTimes(asks ? 2 : 0);
+    },
+  );
+});
+
+describe('paging', () => {
+  it('asks from the number of sendings held, after appends and deletions', async () => {
+    const t = await loaded();
+    // Each of these emits two states: busy, then done.
+    for (const event of [
+      new DeviceDetailMoreSendings(),
+      new DeviceDetailDeleteSending(1),
+      new DeviceDetailMoreSendings(),
+    ]) {
+      const from = t.seen.states.length;
+      t.bloc.add(event);
+      await t.seen.until(from + 2);
+    }
+    expect(t.calls.filter((c) => c.startsWith('more'))).toEqual(['more 12 3', 'more 12 3']);
+    expect(t.state().deviceDetail.lastSendings.map((s) => s.id)).toEqual([2, 3, 103, 103]);
+  });
+
+  it('is guarded while a page loads and once the end is reached', async () => {
+    const page = deferred<MoreSendings>();
+    const t = await loaded({ moreSendings: () => page.promise });
+    t.bloc.add(new DeviceDetailMoreSendings());
+    t.bloc.add(new DeviceDetailMoreSendings());
+    expect(t.state().moreSendingsLoading).toBe(true);
+    page.resolve(new MoreSendings([], true));
+    await drain();
+    expect(t.state().hasReachedMax).toBe(true);
+    t.bloc.add(new DeviceDetailMoreSendings());
+    await drain();
+    const loads = t.seen.states.filter(
+      (s) => s instanceof DeviceDetailLoaded && s.moreSendingsLoading,
+    );
+    expect(loads).toHaveLength(1);
+  });
+
+  it('a failed page clears the busy flag and lets the next scroll try again', async () => {
+    const t = await loaded({ moreSendings: async () => Promise.reject(new TypeError('offline')) });
+    const from = t.seen.states.length;
+    t.bloc.add(new DeviceDetailMoreSendings());
+    await t.seen.until(from + 2);
+    expect(t.state().moreSendingsLoading).toBe(false);
+    expect(t.state().hasReachedMax).toBe(false);
+  });
+});
+
+describe('selection and deletion', () => {
+  it('select twice, deselect once leaves one', async () => {
+    const t = await loaded();
+    t.bloc.add(new DeviceDetailSelect(true, 7));
+    t.bloc.add(new DeviceDetailSelect(true, 7));
+    t.bloc.add(new DeviceDetailSelect(false, 7));
+    expect(t.state().selectedSendingIds).toEqual([7]);
+    t.bloc.add(new DeviceDetailDisableSelectionMode());
+    expect(t.state().selectedSendingIds).toEqual([]);
+  });
+
+  it('a partial bulk delete removes what the service deleted; the rest stays, not busy', async () => {
+    const answer = deferred<number[]>();
+    const t = await loaded({ bulkDelete: () => answer.promise });
+    for (const id of [1, 2, 3]) t.bloc.add(new DeviceDetailSelect(true, id));
+    t.bloc.add(new DeviceDetailDeleteSelected());
+    const busy = t.state();
+    expect(busy.selectedSendingIds).toEqual([]);
+    expect(busy.deviceDetail.lastSendings.map((s) => s.deleting)).toEqual([true, true, true]);
+    answer.resolve([1, 3]);
+    await drain();
+    const left = t.state().deviceDetail.lastSendings;
+    expect(left.map((s) => [s.id, s.deleting])).toEqual([[2, false]]);
+  });
+
+  it.each([
+    [true, [2, 3]],
+    [false, [1, 2, 3]],
+  ])('deleting one sending answered %s leaves %j, none busy', async (answer, ids) => {
+    const t = await loaded({ deleteSending: async () => answer });
+    t.bloc.add(new DeviceDetailDeleteSending(1));
+    expect(t.state().deviceDetail.lastSendings[0].deleting).toBe(true);
+    await drain();
+    expect(t.state().deviceDetail.lastSendings.map((s) => s.id)).toEqual(ids);
+    expect(t.state().deviceDetail.lastSendings.some((s) => s.deleting)).toBe(false);
+  });
+});
+
+describe('forwarding, owners and invitation', () => {
+  it('a forward that succeeds pulses forwardSuccess one turn apart; a refused one emits nothing', async () => {
+    const answers = [true, false];
+    const t = await loaded({ forward: async () => answers.shift()! });
+    const from = t.seen.states.length;
+    const args = [sending(1), [] as Device[], 'hi'] as const;
+    t.bloc.add(new DeviceDetailForward(...args));
+    await t.seen.until(from + 1);
+    expect(t.state().forwardSuccess).toBe(true);
+    await t.seen.until(from + 2);
+    expect(t.state().forwardSuccess).toBe(false);
+    t.bloc.add(new DeviceDetailForward(...args));
+    await drain();
+    expect(t.seen.states).toHaveLength(from + 2);
+  });
+
+  it.each([
+    // The service's answer decides: a refused removal keeps the line and ends its busy mark.
+    [true, [7]],
+    [false, [7, 8]],
+  ])('removing an owner answered %s leaves owners %j', async (answer, ids) => {
+    const t = await loaded({ removeOwner: async () => answer });
+    t.bloc.add(new DeviceDetailRemoveOwner(new TavrilonUser(8)));
+    expect(t.state().deviceDetail.owners.find((o) => o.id === 8)?.removing).toBe(true);
+    await drain();
+    const owners = t.state().deviceDetail.owners;
+    expect(owners.map((o) => o.id)).toEqual(ids);
+    expect(owners.some((o) => o.removing)).toBe(false);
+  });
+
+  it('fetches the invitation once, and again only after a refusal', async () => {
+    const answers: (Invitation | null)[] = [null, new Invitation('GUEST-1')];
+    const fetchInvitation = jest.fn(async () => answers.shift() ?? null);
+    const t = await loaded({ fetchInvitation });
+    t.bloc.add(new DeviceDetailFetchInvitation());
+    await drain();
+    expect(t.state().deviceDetail.invitation).toBeNull();
+    t.bloc.add(new DeviceDetailFetchInvitation());
+    await drain();
+    t.bloc.add(new DeviceDetailFetchInvitation());
+    await drain();
+    expect(t.state().deviceDetail.invitation?.invitationCode).toBe('GUEST-1');
+    expect(fetchInvitation).toHaveBeenCalledTimes(2);
+  });
+});
