@@ -65,7 +65,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       'test-results/*',
       'e2e/artifacts/*',
       '.expo/*',

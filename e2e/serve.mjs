@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = process.env.E2E_PORT || '18765';
-const out = 'dist-e2e';
+// Several runs at once (one per port) each build into their own folder.
+const out = process.env.E2E_OUT || (process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist-e2e');
 
 const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 delete buildEnv.EXPO_PUBLIC_SERVICE_ORIGIN;
