@@ -4,6 +4,7 @@ import React, { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { createBlocContext } from '@/bloc/bloc_hooks';
 import type { DevicesBloc } from '@/bloc/device_bloc';
+import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 
 import type { IncomingPhoto } from './incoming_photo';
 import type { MyAppState } from './my_app_state';
@@ -38,16 +39,22 @@ export function useIncomingPhotoPath(): string | null {
 /** The app-wide frame list holder, for pages above the frame list. */
 export const AppDevicesBloc = createBlocContext<DevicesBloc>('DevicesBloc');
 
+/** The one frame-detail holder every page about a frame shares. */
+export const AppDeviceDetailBloc = createBlocContext<DeviceDetailBloc>('DeviceDetailBloc');
+
 export function AppProviders(props: {
   app: MyAppState;
   createDevicesBloc: () => DevicesBloc;
+  createDeviceDetailBloc: () => DeviceDetailBloc;
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
     <MyAppStateContext.Provider value={props.app}>
       <IncomingPhotoContext.Provider value={props.app.incomingPhoto}>
         <AppDevicesBloc.Provider lazy create={props.createDevicesBloc}>
-          {props.children}
+          <AppDeviceDetailBloc.Provider lazy create={props.createDeviceDetailBloc}>
+            {props.children}
+          </AppDeviceDetailBloc.Provider>
         </AppDevicesBloc.Provider>
       </IncomingPhotoContext.Provider>
     </MyAppStateContext.Provider>

@@ -14,6 +14,19 @@ export interface UiTexts {
   pageNotFound: string;
   noPageAtThisAddress: string;
   toTheStartPage: string;
+  moreOptions: string;
+  showAsCards: string;
+  showAsGrid: string;
+  sendingOptions: string;
+  deleteSelected: string;
+  selected: string;
+  copy: string;
+  zoomIn: string;
+  zoomOut: string;
+  picture: string;
+  removeUser: string;
+  liked: string;
+  downloaded: string;
 }
 
 const en: UiTexts = {
@@ -28,6 +41,19 @@ const en: UiTexts = {
   pageNotFound: 'Page not found',
   noPageAtThisAddress: 'There is no page at this address.',
   toTheStartPage: 'Go to the start page',
+  moreOptions: 'More options',
+  showAsCards: 'Show as cards',
+  showAsGrid: 'Show as a grid',
+  sendingOptions: 'Options for this sending',
+  deleteSelected: 'Delete the selected sendings',
+  selected: 'Selected',
+  copy: 'Copy',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  picture: 'Picture',
+  removeUser: 'Remove',
+  liked: 'Liked',
+  downloaded: 'Downloaded',
 };
 
 const byLanguage: Record<string, UiTexts> = {
@@ -44,6 +70,19 @@ const byLanguage: Record<string, UiTexts> = {
     pageNotFound: 'Stránka nenalezena',
     noPageAtThisAddress: 'Na této adrese žádná stránka není.',
     toTheStartPage: 'Na úvodní stránku',
+    moreOptions: 'Další možnosti',
+    showAsCards: 'Zobrazit jako karty',
+    showAsGrid: 'Zobrazit jako mřížku',
+    sendingOptions: 'Možnosti tohoto příspěvku',
+    deleteSelected: 'Smazat vybrané příspěvky',
+    selected: 'Vybráno',
+    copy: 'Kopírovat',
+    zoomIn: 'Přiblížit',
+    zoomOut: 'Oddálit',
+    picture: 'Fotka',
+    removeUser: 'Odebrat',
+    liked: 'Líbí se',
+    downloaded: 'Staženo',
   },
   de: {
     appName: 'Tavrilon',
@@ -57,6 +96,19 @@ const byLanguage: Record<string, UiTexts> = {
     pageNotFound: 'Seite nicht gefunden',
     noPageAtThisAddress: 'Unter dieser Adresse gibt es keine Seite.',
     toTheStartPage: 'Zur Startseite',
+    moreOptions: 'Weitere Optionen',
+    showAsCards: 'Als Karten anzeigen',
+    showAsGrid: 'Als Raster anzeigen',
+    sendingOptions: 'Optionen für diesen Beitrag',
+    deleteSelected: 'Ausgewählte Beiträge löschen',
+    selected: 'Ausgewählt',
+    copy: 'Kopieren',
+    zoomIn: 'Vergrößern',
+    zoomOut: 'Verkleinern',
+    picture: 'Bild',
+    removeUser: 'Entfernen',
+    liked: 'Gefällt',
+    downloaded: 'Heruntergeladen',
   },
   fr: {
     appName: 'Tavrilon',
@@ -70,6 +122,19 @@ const byLanguage: Record<string, UiTexts> = {
     pageNotFound: 'Page introuvable',
     noPageAtThisAddress: "Il n'y a aucune page à cette adresse.",
     toTheStartPage: "Aller à la page d'accueil",
+    moreOptions: "Plus d'options",
+    showAsCards: 'Afficher en cartes',
+    showAsGrid: 'Afficher en grille',
+    sendingOptions: 'Options de cet envoi',
+    deleteSelected: 'Supprimer les envois sélectionnés',
+    selected: 'Sélectionné',
+    copy: 'Copier',
+    zoomIn: 'Agrandir',
+    zoomOut: 'Réduire',
+    picture: 'Photo',
+    removeUser: 'Retirer',
+    liked: 'Aimé',
+    downloaded: 'Téléchargé',
   },
   it: {
     appName: 'Tavrilon',
@@ -83,6 +148,19 @@ const byLanguage: Record<string, UiTexts> = {
     pageNotFound: 'Pagina non trovata',
     noPageAtThisAddress: 'A questo indirizzo non c’è nessuna pagina.',
     toTheStartPage: 'Vai alla pagina iniziale',
+    moreOptions: 'Altre opzioni',
+    showAsCards: 'Mostra come schede',
+    showAsGrid: 'Mostra come griglia',
+    sendingOptions: 'Opzioni di questo invio',
+    deleteSelected: 'Elimina gli invii selezionati',
+    selected: 'Selezionato',
+    copy: 'Copia',
+    zoomIn: 'Ingrandisci',
+    zoomOut: 'Riduci',
+    picture: 'Foto',
+    removeUser: 'Rimuovi',
+    liked: 'Piaciuto',
+    downloaded: 'Scaricato',
   },
   nl: {
     appName: 'Tavrilon',
@@ -96,6 +174,19 @@ const byLanguage: Record<string, UiTexts> = {
     pageNotFound: 'Pagina niet gevonden',
     noPageAtThisAddress: 'Op dit adres staat geen pagina.',
     toTheStartPage: 'Naar de startpagina',
+    moreOptions: 'Meer opties',
+    showAsCards: 'Als kaarten tonen',
+    showAsGrid: 'Als raster tonen',
+    sendingOptions: 'Opties voor dit bericht',
+    deleteSelected: 'Geselecteerde berichten verwijderen',
+    selected: 'Geselecteerd',
+    copy: 'Kopiëren',
+    zoomIn: 'Inzoomen',
+    zoomOut: 'Uitzoomen',
+    picture: 'Foto',
+    removeUser: 'Verwijderen',
+    liked: 'Leuk gevonden',
+    downloaded: 'Gedownload',
   },
 };
 

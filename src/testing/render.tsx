@@ -8,6 +8,7 @@ import { IncomingPhoto } from '@/app/incoming_photo';
 import { MyAppState } from '@/app/my_app_state';
 import { tavrilonTheme } from '@/app/theme';
 import type { DevicesBloc } from '@/bloc/device_bloc';
+import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { LocalizationScope, S } from '@/l10n/l10n';
 
 export async function englishS(): Promise<S> {
@@ -30,7 +31,11 @@ export function testAppState(): MyAppState {
 
 export async function renderScreen(
   ui: React.ReactElement,
-  options: { app?: MyAppState; devicesBloc?: () => DevicesBloc } = {},
+  options: {
+    app?: MyAppState;
+    devicesBloc?: () => DevicesBloc;
+    deviceDetailBloc?: () => DeviceDetailBloc;
+  } = {},
 ) {
   const s = await englishS();
   const app = options.app ?? testAppState();
@@ -43,6 +48,12 @@ export async function renderScreen(
             options.devicesBloc ??
             (() => {
               throw new Error('no app-wide frame list in this test');
+            })
+          }
+          createDeviceDetailBloc={
+            options.deviceDetailBloc ??
+            (() => {
+              throw new Error('no frame detail holder in this test');
             })
           }
         >
