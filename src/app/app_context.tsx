@@ -4,7 +4,7 @@ import React, { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { createBlocContext } from '@/bloc/bloc_hooks';
 import type { DevicesBloc } from '@/bloc/device_bloc';
-import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
+import { createDeviceDetailBloc, type DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 
 import type { IncomingPhoto } from './incoming_photo';
 import type { MyAppState } from './my_app_state';
@@ -45,14 +45,18 @@ export const AppDeviceDetailBloc = createBlocContext<DeviceDetailBloc>('DeviceDe
 export function AppProviders(props: {
   app: MyAppState;
   createDevicesBloc: () => DevicesBloc;
-  createDeviceDetailBloc: () => DeviceDetailBloc;
+  /** The frame-detail holder's factory; tests give their own. */
+  createDeviceDetailBloc?: () => DeviceDetailBloc;
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
     <MyAppStateContext.Provider value={props.app}>
       <IncomingPhotoContext.Provider value={props.app.incomingPhoto}>
         <AppDevicesBloc.Provider lazy create={props.createDevicesBloc}>
-          <AppDeviceDetailBloc.Provider lazy create={props.createDeviceDetailBloc}>
+          <AppDeviceDetailBloc.Provider
+            lazy
+            create={props.createDeviceDetailBloc ?? createDeviceDetailBloc}
+          >
             {props.children}
           </AppDeviceDetailBloc.Provider>
         </AppDevicesBloc.Provider>
