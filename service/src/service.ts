@@ -104,6 +104,8 @@ export async function createService(settings: Settings): Promise<Service> {
     encodings: ['br', 'gzip'],
     // Compressed on the fly: a middle brotli level costs little and saves most of the bytes.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    // A smaller answer fits a few packets: compressing it costs more time than it saves.
+    threshold: 4096,
   });
   await securityHeaders(app, settings);
 
