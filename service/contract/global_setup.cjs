@@ -22,6 +22,8 @@ module.exports = async function globalSetup() {
       PUBLIC_ORIGIN: '',
       WEB_DIR: '',
       SOCIAL_TEST_TOKENS: SOCIAL,
+      // The contract does not depend on the cost of password hashes; cheap ones keep it quick.
+      SCRYPT_COST: '12',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
