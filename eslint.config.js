@@ -72,6 +72,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'service/data/*',
       'coverage/*',
+      // Matched by the toolkit's '*.web.*' pattern, but JSON.
+      'tsconfig.web.json',
       '.cache/*',
       'dist-bench/*',
     ],
