@@ -71,7 +71,8 @@ test.describe('in German', () => {
     await page.getByTestId('signup-last-name').fill('B');
     await page.getByTestId('signup-submit').click();
     const toast = page.getByRole('status').filter({ hasText: /E-Mail/ });
-    await expect(toast).toBeVisible();
+    // Wholly on screen once it has slid in.
+    await expect(toast).toBeInViewport({ ratio: 1 });
     const cut = await toast.evaluate((box) =>
       [...box.querySelectorAll<HTMLElement>('*')]
         .filter((e) => e.children.length === 0 && (e.textContent ?? '').length > 40)
