@@ -3,10 +3,12 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Settings } from './settings';
 
@@ -86,10 +88,89 @@ export async function securityHeaders(app: FastifyInstance, settings: Settings):
   });
 }
 
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+const COMPRESSIBLE = /\.(js|css|json|map|svg|ttf|otf|txt|html|wasm)$/i;
+const TYPES: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+type Encoded = { br: Buffer; gzip: Buffer };
+
+/**
+ * Hashed build files never change under their name, so each is compressed once, at the highest
+ * levels, and kept. That takes seconds for a large script: until it is done, the file is
+ * compressed on the fly like any other answer.
+ */
+function compressedFiles(webDir: string) {
+  const root = path.resolve(webDir);
+  const cache = new Map<string, Encoded | null | 'busy'>();
+  const load = async (file: string) => {
+    const bytes = await fs.promises.readFile(file).catch(() => null);
+    if (!bytes || bytes.length < 4096) return null;
+    const best = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
+    return { br: await brotli(bytes, best), gzip: await gzip(bytes, { level: 9 }) };
+  };
+  return (req: FastifyRequest) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding: keyof Encoded | null = /\bbr\b/.test(accepted)
+      ? 'br'
+      : /\bgzip\b/.test(accepted)
+        ? 'gzip'
+        : null;
+    let name: string;
+    try {
+      name = decodeURIComponent(req.url.split(/[?#]/)[0]);
+    } catch {
+      return undefined;
+    }
+    const file = path.resolve(root, '.' + name);
+    if (
+      encoding === null ||
+      !file.startsWith(root + path.sep) ||
+      !HASHED.test(file) ||
+      !COMPRESSIBLE.test(file) ||
+      file.split(path.sep).some((part) => part.startsWith('.'))
+    ) {
+      return undefined;
+    }
+    const kept = cache.get(file);
+    if (kept === undefined) {
+      cache.set(file, 'busy');
+      load(file).then(
+        (done) => cache.set(file, done),
+        () => cache.set(file, null),
+      );
+    }
+    return kept && kept !== 'busy' ? { file, body: kept[encoding], encoding } : undefined;
+  };
+}
+
 export async function webRoutes(app: FastifyInstance, settings: Settings): Promise<void> {
   const webDir = settings.webDir;
   const indexHtml = webDir ? path.join(webDir, 'index.html') : null;
   if (webDir && fs.existsSync(webDir)) {
+    const compressed = compressedFiles(webDir);
+    app.addHook('onRequest', async (req, reply) => {
+      const found = compressed(req);
+      if (!found) return;
+      return reply
+        .header('Content-Type', TYPES[path.extname(found.file).toLowerCase()])
+        .header('Content-Encoding', found.encoding)
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', IMMUTABLE)
+        .send(found.body);
+    });
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',

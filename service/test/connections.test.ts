@@ -211,7 +211,19 @@ describe('answers', () => {
     );
     assert.equal(script.headers.get('content-encoding'), 'br');
     assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-    assert.match(await script.text(), /the app/);
+    const original = 'console.log("the app");\n'.repeat(400);
+    assert.equal(await script.text(), original);
+    // Compressed once and kept: later answers come whole, with their length.
+    let kept: Response;
+    const deadline = Date.now() + 5000;
+    do {
+      await new Promise((r) => setTimeout(r, 20));
+      kept = await fetch(script.url, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    } while (kept.headers.get('content-length') === null && Date.now() < deadline);
+    assert.equal(kept.headers.get('content-encoding'), 'br');
+    assert.equal(kept.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.ok(Number(kept.headers.get('content-length')) < original.length / 10);
+    assert.equal(await kept.text(), original);
     const gzip = await fetch(`${run.origin}/api/devices/1/`, {
       headers: { Authorization: `Token ${demo}`, 'Accept-Encoding': 'gzip' },
     });
