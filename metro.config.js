@@ -18,17 +18,26 @@ const baked = Object.keys(process.env)
 const key = createHash('sha256').update(baked).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', `metro-${key}`) })];
 
-// Paper draws its icons through the provider's `settings.icon` (our own icon set); its fallback
-// to the full icon library would only add every glyph name to the bundle.
+// Paper's own components load the full icon library (every glyph name, a 1.3 MB font): they get
+// our small icon font instead, as the icons passed to Paper do through the provider's settings.
+const iconForPaper = path.join(__dirname, 'src', 'components', 'icon_for_paper.tsx');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName.startsWith('@expo/vector-icons') &&
+    /^(@expo\/vector-icons|react-native-vector-icons|@react-native-vector-icons)(\/|$)/.test(
+      moduleName,
+    ) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
-    return { type: 'empty' };
+    return { type: 'sourceFile', filePath: iconForPaper };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Modules run when first used, not all at start: the welcome page does not wait for the code of
+// pages it does not show.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;

@@ -1,14 +1,14 @@
-import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa';
-import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat';
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDevicesBloc } from '@/bloc/device_bloc';
+import { paperIcon } from '@/components/icon';
 import { AppLocalizationProvider, useS } from '@/l10n/l10n';
+import { configureAnimationDriver } from '@/platform/animation_driver';
+import { useTextFonts } from '@/platform/text_fonts';
 
 import { AppProviders } from './app_context';
 import { log } from '@/lib/log';
@@ -23,25 +23,25 @@ import { tavrilonTheme } from './theme';
 
 type Startup = 'running' | 'done' | 'failed';
 
+const paperSettings = { icon: paperIcon };
+
+configureAnimationDriver();
+
 const linking = { prefixes: ['tavrilon://'], config: linkingConfig };
 
 export function MyApp(): React.JSX.Element {
   const [app] = useState(createMyAppState);
   const [routes] = useState(() => Routes.getRouter());
   const [startup, setStartup] = useState<Startup>('running');
-  const [fontsLoaded, fontError] = useFonts({
-    Lato_400Regular,
-    Lato_700Bold,
-    Montserrat_400Regular,
-    Comfortaa_400Regular,
-  });
+  const fontsReady = useTextFonts();
 
   useEffect(() => {
     // The start hook runs once for the root's whole life.
     if (app.startup === null) app.start();
     let live = true;
     app.startup!.then(
-      () => live && setStartup('done'),
+      // The first page renders in slices, so the browser keeps answering while it is built.
+      () => live && startTransition(() => setStartup('done')),
       (e: unknown) => {
         log('start-up failed:', e);
         if (live) setStartup('failed');
@@ -54,11 +54,11 @@ export function MyApp(): React.JSX.Element {
 
   useEffect(() => () => app.dispose(), [app]);
 
-  // Missing typefaces fall back to the system's; they never keep the app from starting.
-  const ready = startup === 'done' && (fontsLoaded || fontError !== null);
+  // The splash waits for the entry pages' typefaces only; the others swap in when first drawn.
+  const ready = startup === 'done' && fontsReady;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tavrilonTheme}>
+      <PaperProvider theme={tavrilonTheme} settings={paperSettings}>
         <AppLocalizationProvider>
           {startup === 'failed' ? (
             <View style={styles.center}>

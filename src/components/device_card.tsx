@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { navigateTo } from '@/app/navigation';
 import { fontFamilies } from '@/app/theme';
 import { FetchDevices } from '@/bloc/device_event';
 import type { DevicesBloc } from '@/bloc/device_bloc';
+import { Icon } from '@/components/icon';
 import { useS } from '@/l10n/l10n';
 import type { Device } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
@@ -56,7 +56,7 @@ export function DeviceCard({
       <Text style={styles.title}>{device.customName === '' ? s.noName : device.customName}</Text>
       <View style={styles.icons}>
         {deviceIcons(device).map((icon) => (
-          <MaterialCommunityIcons
+          <Icon
             key={icon}
             name={icon}
             size={24}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon } from '@/components/icon';
 import { log } from '@/lib/log';
 import { showAlert } from '@/app/messenger';
 import { replaceAll } from '@/app/navigation';
@@ -47,7 +47,7 @@ function ProviderButton(props: {
       accessibilityRole="button"
       testID={props.testID}
     >
-      <MaterialCommunityIcons name={props.icon} size={22} color={props.textColor} />
+      <Icon name={props.icon} size={22} color={props.textColor} />
       <Text style={[styles.label, { color: props.textColor }]}>{props.label}</Text>
     </Pressable>
   );

@@ -1,0 +1,178 @@
+// Makes the fonts the app ships, from the font packages, and writes them into the project:
+//   - our icon font: only the icons below, for every platform (assets/fonts/tavrilon_icons.ttf and
+//     its glyph map src/components/icon_glyphs.ts);
+//   - the web's text fonts as WOFF2 cut to the Latin letters of our six languages, named by their
+//     content hash (public/fonts/), with their @font-face rules in public/index.html;
+//   - the logo of the page's own splash, named by its content hash (public/images/).
+// Run `npm run make:fonts` after changing the icon list or the fonts; commit what it writes.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+
+/** Every icon the app draws, ours and those Paper's components ask for. */
+const ICONS = [
+  // ours
+  'apple',
+  'eye',
+  'eye-off',
+  'facebook',
+  'google',
+  'image-multiple',
+  'newspaper-variant',
+  'refresh',
+  // the frame's pages: menu, status lines, sendings, users, invitations, forwarding
+  'account',
+  'account-group',
+  'account-multiple',
+  'account-outline',
+  'account-remove',
+  'alert-circle',
+  'book-open-variant',
+  'check-circle',
+  'check-circle-outline',
+  'cog',
+  'content-copy',
+  'content-save',
+  'crown',
+  'delete',
+  'dots-vertical',
+  'email',
+  'format-text',
+  'image-broken-variant',
+  'magnify-minus-outline',
+  'magnify-plus-outline',
+  'plus',
+  'radiobox-blank',
+  'share',
+  'signal-cellular-3',
+  'sim',
+  'view-grid',
+  'view-list',
+  'wifi',
+  'wifi-off',
+  // Paper's: app bar back, chips, search bar, check boxes, menus, accordions
+  'arrow-left',
+  'check',
+  'checkbox-blank-outline',
+  'checkbox-marked',
+  'chevron-down',
+  'chevron-left',
+  'chevron-up',
+  'close',
+  'magnify',
+  'menu-down',
+  'minus-box',
+];
+
+/** The text fonts the theme uses; `preload` for those the entry pages draw. */
+const TEXT_FONTS = [
+  {
+    family: 'Lato_400Regular',
+    file: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+    preload: true,
+  },
+  { family: 'Lato_700Bold', file: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },
+  {
+    family: 'Montserrat_400Regular',
+    file: '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf',
+  },
+  {
+    family: 'Comfortaa_400Regular',
+    file: '@expo-google-fonts/comfortaa/400Regular/Comfortaa_400Regular.ttf',
+  },
+];
+
+// Basic Latin, Latin-1, Latin Extended-A and -B (Czech, French, German, Italian, Dutch), general
+// punctuation (dashes, quotes, the ellipsis, the narrow no-break space) and currency signs.
+const RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x24f],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2122, 0x2122],
+];
+
+const hash = (data) => createHash('md5').update(data).digest('hex');
+
+function clear(dir, pattern) {
+  mkdirSync(dir, { recursive: true });
+  for (const name of readdirSync(dir)) if (pattern.test(name)) rmSync(join(dir, name));
+}
+
+async function iconFont() {
+  const vendor = dirname(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+  );
+  const all = JSON.parse(readFileSync(join(vendor, 'MaterialCommunityIcons.json'), 'utf8'));
+  const glyphs = {};
+  for (const name of [...ICONS].sort()) {
+    if (!(name in all)) throw new Error(`no icon named ${name}`);
+    glyphs[name] = all[name];
+  }
+  const source = readFileSync(join(vendor, '..', 'Fonts', 'MaterialCommunityIcons.ttf'));
+  const text = String.fromCodePoint(...Object.values(glyphs));
+  const ttf = await subsetFont(source, text, { targetFormat: 'truetype' });
+  mkdirSync('assets/fonts', { recursive: true });
+  writeFileSync('assets/fonts/tavrilon_icons.ttf', ttf);
+  const lines = Object.entries(glyphs).map(([name, code]) => `  '${name}': ${code},`);
+  writeFileSync(
+    'src/components/icon_glyphs.ts',
+    '// Written by scripts/make_fonts.mjs: the icons of assets/fonts/tavrilon_icons.ttf.\n' +
+      `export const iconGlyphs = {\n${lines.join('\n')}\n} as const;\n\n` +
+      'export type IconName = keyof typeof iconGlyphs;\n',
+  );
+  console.log(`icons: ${ICONS.length} glyphs, ${ttf.length} bytes`);
+}
+
+async function textFonts() {
+  let text = '';
+  for (const [from, to] of RANGES) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
+  clear('public/fonts', /\.woff2$/);
+  const rules = [];
+  const preloads = [];
+  for (const font of TEXT_FONTS) {
+    const woff2 = await subsetFont(readFileSync(require.resolve(font.file)), text, {
+      targetFormat: 'woff2',
+    });
+    const url = `/fonts/${font.family}.${hash(woff2)}.woff2`;
+    writeFileSync(join('public', url), woff2);
+    rules.push(
+      `      @font-face { font-family: '${font.family}'; src: url('${url}') format('woff2'); font-display: swap; }`,
+    );
+    if (font.preload) {
+      preloads.push(
+        `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+      );
+    }
+    console.log(`${font.family}: ${woff2.length} bytes`);
+  }
+  return [...preloads, '    <style>', ...rules, '    </style>'].join('\n');
+}
+
+function splashLogo() {
+  const data = readFileSync('assets/images/1024x1024_full.png');
+  clear('public/images', /^splash_logo\./);
+  const url = `/images/splash_logo.${hash(data)}.png`;
+  copyFileSync('assets/images/1024x1024_full.png', join('public', url));
+  return url;
+}
+
+await iconFont();
+const fontHead = await textFonts();
+const logoUrl = splashLogo();
+const page = readFileSync('public/index.html', 'utf8')
+  .replace(
+    /( *<!-- fonts: made by scripts\/make_fonts\.mjs -->\n)[\s\S]*?( *<!-- \/fonts -->)/,
+    `$1${fontHead}\n$2`,
+  )
+  .replace(/\/images\/splash_logo\.[0-9a-f]+\.png/g, logoUrl);
+writeFileSync('public/index.html', page);
+spawnSync('npx', ['prettier', '--write', 'public/index.html', 'src/components/icon_glyphs.ts'], {
+  stdio: 'inherit',
+});

@@ -1,0 +1,11 @@
+// Native apps have no page of their own under the app: the splash is the app's alone.
+
+/** Whether the page's own splash is still on screen. */
+export function staticSplashShown(): boolean {
+  return false;
+}
+
+/** Keeps the page's own splash while the app's splash is mounted; returns the release. */
+export function holdStaticSplash(): () => void {
+  return () => {};
+}

@@ -1,0 +1,25 @@
+// The page draws the splash before the script arrives (public/index.html); it stays on top until
+// the app's last splash is gone, so the app never flashes an empty splash while its logo loads.
+const ID = 'static-splash';
+
+let holders = 0;
+
+/** Whether the page's own splash is still on screen. */
+export function staticSplashShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(ID) !== null;
+}
+
+/** Keeps the page's own splash while the app's splash is mounted; returns the release. */
+export function holdStaticSplash(): () => void {
+  holders++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders--;
+    // One splash may follow another in the next commit (the session check of a deep link).
+    setTimeout(() => {
+      if (holders === 0) document.getElementById(ID)?.remove();
+    }, 0);
+  };
+}

@@ -1,0 +1,26 @@
+// The page itself declares the typefaces as WOFF2 with font-display: swap (public/index.html, made
+// by scripts/make_fonts.mjs), so the browser fetches each one only when some text first uses it.
+import { startTransition, useEffect, useState } from 'react';
+
+/** The typeface of the welcome page, preloaded by the page. */
+const ENTRY_FONT = '16px Lato_400Regular';
+const MAX_WAIT_MS = 3000;
+
+/** True once the welcome page's typeface is ready, failed, or took too long. */
+export function useTextFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) startTransition(() => setReady(true));
+    };
+    const timer = setTimeout(done, MAX_WAIT_MS);
+    if (typeof document === 'undefined' || !document.fonts) done();
+    else document.fonts.load(ENTRY_FONT).then(done, done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
