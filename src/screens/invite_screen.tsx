@@ -1,0 +1,168 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { useBlocState } from '@/bloc/bloc_hooks';
+import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
+import { DeviceDetailFetchInvitation } from '@/bloc/device_detail_event';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import { Icon } from '@/components/icon';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { serviceOrigin } from '@/config';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import { copyText } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+
+const CROWN_ON = '#2E7D32';
+const QR_SIZE = 200;
+
+/** The address a code's QR image carries: the form the association-code scanner reads. */
+export function invitationQrLink(code: string): string {
+  return `${serviceOrigin}/qr/${code.toLowerCase().replace(/-/g, '')}`;
+}
+
+/** The code a friend enters to join the frame, as text and as a QR image. */
+export function InviteScreen(): React.JSX.Element {
+  const s = useS();
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const state = useBlocState(bloc);
+  // Asks until the invitation is known: the holder calls the service only while it is missing.
+  useAskOnEachVisit(bloc);
+  const [adminMode, setAdminMode] = useState(false);
+
+  let body: React.ReactNode;
+  if (!(state instanceof DeviceDetailLoaded)) {
+    body = <Text testID="invite-error">ERROR</Text>;
+  } else if (state.deviceDetail.invitation === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={s.loading} testID="invite-loading" />
+      </View>
+    );
+  } else {
+    const detail = state.deviceDetail;
+    const asAdmin = adminMode && detail.apk !== null;
+    // An admin always has the association code; a blank one rather than a guest code in its place.
+    const code = asAdmin ? (detail.associationCode ?? '') : detail.invitation!.invitationCode;
+    body = (
+      <>
+        <Text variant="bodyLarge">{s.youCanUseThisFormToInviteAFriend}</Text>
+        <View style={styles.form}>
+          {detail.apk !== null ? <AdminSwitch on={adminMode} onChange={setAdminMode} /> : null}
+          <Text style={[styles.size18, styles.gap]}>
+            {s.allowYourFriendsToSharePicturesOnThisDeviceYou}
+          </Text>
+          <Text style={[styles.size18, styles.gap]} testID="invite-code-kind">
+            {asAdmin ? s.adminActivationCode : s.guestActivationCode}
+          </Text>
+          <CopyableCode code={code} />
+          <View
+            style={styles.qr}
+            role="img"
+            accessibilityLabel={`${s.qrCode}: ${code}`}
+            testID="invite-qr"
+          >
+            <QRCode value={invitationQrLink(code)} size={QR_SIZE} quietZone={8} />
+          </View>
+        </View>
+      </>
+    );
+  }
+
+  return <ScreenScaffold title={s.inviteAFriend}>{body}</ScreenScaffold>;
+}
+
+/** Adds the invitation event when the page mounts and each time it comes back to the front. */
+function useAskOnEachVisit(bloc: DeviceDetailBloc): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const ask = () => bloc.add(new DeviceDetailFetchInvitation());
+    if (!navigation) {
+      ask();
+      return;
+    }
+    // The first focus may come before or after this effect: count each visit once.
+    let inFront = navigation.isFocused();
+    if (inFront) ask();
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!inFront) ask();
+      inFront = true;
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      inFront = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [bloc, navigation]);
+}
+
+function AdminSwitch(props: { on: boolean; onChange: (on: boolean) => void }): React.JSX.Element {
+  const s = useS();
+  return (
+    <View style={styles.switchLine}>
+      {/* The texts toggle too, as a label does; the switch itself is the named control. */}
+      <Pressable
+        style={styles.switchLabel}
+        onPress={() => props.onChange(!props.on)}
+        accessible={false}
+        focusable={false}
+        testID="admin-mode-label"
+      >
+        <Icon name="crown" size={24} color={props.on ? CROWN_ON : '#757575'} testID="admin-crown" />
+        <View style={styles.switchTexts}>
+          <Text variant="titleMedium">{s.adminMode}</Text>
+          <Text variant="bodyMedium">{s.adminsCanInviteAndDeletePhotos}</Text>
+        </View>
+      </Pressable>
+      <Switch
+        value={props.on}
+        onValueChange={props.onChange}
+        accessibilityLabel={s.adminMode}
+        style={styles.switch}
+        testID="admin-mode"
+      />
+    </View>
+  );
+}
+
+function CopyableCode({ code }: { code: string }): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const copy = async () => {
+    // "Copied!" only when it was: a refused clipboard says nothing rather than something false.
+    if (await copyText(code)) showToast(s.copied);
+  };
+  return (
+    <Pressable
+      onPress={() => void copy()}
+      role="button"
+      accessibilityLabel={`${texts.copy} ${code}`}
+      style={styles.codeLine}
+      testID="invite-code"
+    >
+      <Text style={styles.code}>{code}</Text>
+      <Icon name="content-copy" size={15} style={styles.copyIcon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  form: { marginHorizontal: 40, marginTop: 8 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  switchLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  switchTexts: { flex: 1, marginLeft: 16 },
+  switch: { marginLeft: 8 },
+  size18: { fontSize: 18, lineHeight: 26 },
+  gap: { marginTop: 20 },
+  codeLine: { flexDirection: 'row', alignItems: 'center', minHeight: 44, alignSelf: 'flex-start' },
+  code: { fontSize: 22, lineHeight: 30, fontWeight: 'bold' },
+  copyIcon: { marginLeft: 6 },
+  qr: { alignSelf: 'center', marginTop: 24, marginBottom: 16 },
+});

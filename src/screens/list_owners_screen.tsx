@@ -1,0 +1,196 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Button, Dialog, FAB, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { push, replaceAll } from '@/app/navigation';
+import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import { DeviceDetailRemoveOwner } from '@/bloc/device_detail_event';
+import { AppDialog } from '@/components/app_dialog';
+import { Icon } from '@/components/icon';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { signedInUser } from '@/lib/signed_in_user';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import type { DeviceDetail, TavrilonUser } from '@/models/models';
+import { NetworkImage } from '@/platform/network_image';
+import { showToast } from '@/platform/toast';
+
+import { InviteScreen } from './invite_screen';
+
+const REMOVE_RED = '#CF222E';
+/** Room below the last line so that the floating button covers none. */
+const END_GAP = 75;
+
+/** The users of one frame. Draws `device.owners` of the very record it was opened with. */
+export function ListOwnersScreen({ device }: { device: DeviceDetail }): React.JSX.Element {
+  const s = useS();
+  const bloc = AppDeviceDetailBloc.useBloc();
+  // Redrawn on every state: the holder changes `device.owners` and its users in place.
+  const state = useBlocState(bloc);
+  const [confirming, setConfirming] = useState<TavrilonUser | null>(null);
+  const me = signedInUser();
+
+  useBlocListener(bloc, () => {
+    const current = signedInUser();
+    if (current && !device.owners.some((o) => o.id === current.id)) replaceAll('/devices');
+  });
+
+  const remove = () => {
+    if (confirming) bloc.add(new DeviceDetailRemoveOwner(confirming));
+    setConfirming(null);
+  };
+
+  return (
+    <ScreenScaffold title={s.listOfOwners} scroll={false}>
+      <FlatList
+        data={device.owners}
+        keyExtractor={(owner) => String(owner.id)}
+        renderItem={({ item }) => (
+          <OwnerLine
+            owner={item}
+            isMe={me?.id === item.id}
+            canRemove={me?.id === item.id || device.isAdmin}
+            onRemove={() => setConfirming(item)}
+          />
+        )}
+        ListFooterComponent={<View style={{ height: END_GAP }} />}
+        // A busy mark changes an owner in place: every state must reach the lines.
+        extraData={state}
+      />
+      <InviteFloatingButton device={device} />
+      <AppDialog
+        visible={confirming !== null}
+        onDismiss={() => setConfirming(null)}
+        dismissable={false}
+        title={
+          confirming && confirming.id === me?.id
+            ? s.areYouSureYouWantToRemoveYourselfFromThis
+            : s.areYouSureYouWantToRemoveThisUser
+        }
+        testID="remove-owner-dialog"
+        actions={
+          <>
+            <Button onPress={() => setConfirming(null)} testID="remove-owner-cancel">
+              {s.cancel}
+            </Button>
+            <Button
+              onPress={remove}
+              textColor={REMOVE_RED}
+              labelStyle={styles.bold}
+              testID="remove-owner-confirm"
+            >
+              {s.confirm}
+            </Button>
+          </>
+        }
+      >
+        <Dialog.Content>
+          <Text variant="bodyMedium">{s.clickTheConfirmButtonToConfirm}</Text>
+        </Dialog.Content>
+      </AppDialog>
+    </ScreenScaffold>
+  );
+}
+
+export function ownerName(owner: TavrilonUser): string {
+  return `${owner.firstName ?? ''} ${owner.lastName ?? ''}`.trim();
+}
+
+function OwnerLine(props: {
+  owner: TavrilonUser;
+  isMe: boolean;
+  canRemove: boolean;
+  onRemove: () => void;
+}): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const theme = useTheme();
+  const { owner } = props;
+  const title = props.isMe ? s.you : ownerName(owner);
+  const testID = `owner-${owner.id}`;
+  return (
+    <View style={styles.line} testID={testID}>
+      {owner.avatar ? (
+        <View style={styles.avatar}>
+          <NetworkImage
+            source={{ uri: owner.avatar }}
+            style={styles.avatarImage}
+            contentFit="cover"
+            accessible={false}
+            testID={`${testID}-avatar`}
+          />
+        </View>
+      ) : (
+        <View
+          style={[styles.avatar, { backgroundColor: theme.colors.primary }]}
+          testID={`${testID}-no-avatar`}
+        >
+          <Icon name="account-outline" color="#fff" />
+        </View>
+      )}
+      <Text variant="titleMedium" style={styles.name} numberOfLines={2}>
+        {title}
+      </Text>
+      {props.canRemove ? (
+        owner.removing ? (
+          <View style={styles.trailing}>
+            <ActivityIndicator accessibilityLabel={s.loading} testID={`${testID}-removing`} />
+          </View>
+        ) : (
+          <IconButton
+            icon="account-remove"
+            iconColor={REMOVE_RED}
+            size={24}
+            style={styles.trailing}
+            accessibilityLabel={`${texts.removeUser} ${title}`}
+            onPress={props.onRemove}
+            testID={`${testID}-remove`}
+          />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+/** Opens the invitation page for an admin; tells anyone else why it does not. */
+export function InviteFloatingButton({ device }: { device: DeviceDetail }): React.JSX.Element {
+  const s = useS();
+  const invite = () => {
+    if (device.isAdmin) void push(() => <InviteScreen />, s.inviteAFriend);
+    else showToast(s.onlyAdminsCanInviteNewUsers);
+  };
+  return (
+    <FAB
+      icon="plus"
+      label={s.inviteSomeone}
+      accessibilityLabel={s.inviteSomeone}
+      onPress={invite}
+      style={styles.fab}
+      testID="invite-button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 40, height: 40 },
+  name: { flex: 1, marginHorizontal: 16, fontWeight: '500' },
+  trailing: { width: 48, height: 48, margin: 0, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
