@@ -1,0 +1,38 @@
+import React from 'react';
+
+import { push } from '@/app/navigation';
+import { useS } from '@/l10n/l10n';
+import type { DeviceDetail } from '@/models/models';
+import { ListOwnersScreen } from '@/screens/list_owners_screen';
+
+import { StatusLine } from './status_line';
+
+/** Opens the frame's users page; resolves when it closes. */
+export function openOwnersPage(device: DeviceDetail): Promise<unknown> {
+  return push(() => <ListOwnersScreen device={device} />);
+}
+
+/**
+ * How many users share the frame; a tap opens its users page. `onOpen` runs just before, so the
+ * page below knows where it returns from.
+ */
+export function OwnersInfo({
+  device,
+  onOpen,
+}: {
+  device: DeviceDetail;
+  onOpen?: () => void;
+}): React.JSX.Element {
+  const s = useS();
+  return (
+    <StatusLine
+      icon="account-group"
+      text={s.nUsersHaveAccessToThisTavrilon(device.owners.length)}
+      onPress={() => {
+        onOpen?.();
+        void openOwnersPage(device);
+      }}
+      testID="status-owners"
+    />
+  );
+}
