@@ -1,0 +1,197 @@
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Menu, Text } from 'react-native-paper';
+
+import { AppDeviceDetailBloc, useMaybeMyAppState } from '@/app/app_context';
+import { push } from '@/app/navigation';
+import { DeviceDetailDeleteSending } from '@/bloc/device_detail_event';
+import { AppDialog } from '@/components/app_dialog';
+import { Icon } from '@/components/icon';
+import { SendingDisplay } from '@/components/sending_display';
+import { useS, type S } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import type { DeviceDetail, Sending } from '@/models/models';
+import { saveToGallery } from '@/platform/gallery';
+import { NetworkImage } from '@/platform/network_image';
+import { showToast } from '@/platform/toast';
+import { ForwardScreen } from '@/screens/forward_screen';
+import { FullScreenSending } from '@/screens/sending_full_screen';
+
+const DELETE_RED = '#CF222E';
+
+/** The entries of a card's menu. */
+export type PopupOption = 'del' | 'forward' | 'save';
+
+/** Which entries a card offers, in their order. */
+export function popupOptions(
+  sending: Sending,
+  device: DeviceDetail,
+  deviceCount: number,
+): PopupOption[] {
+  const options: PopupOption[] = [];
+  if (device.isAdmin || sending.isMine) options.push('del');
+  if (deviceCount > 1) options.push('forward');
+  options.push('save');
+  return options;
+}
+
+/** "Sent by Ann 5 minutes ago", also the name of a grid tile. */
+export function sentByText(sending: Sending, s: S): string {
+  return s.sentByNameAgo(sending.sender.getName(), relativeTime(sending.sendDate));
+}
+
+function relativeTime(date: Date): string {
+  return formatDistanceToNow(date, { addSuffix: true });
+}
+
+export function SendingCard({
+  sending,
+  device,
+}: {
+  sending: Sending;
+  device: DeviceDetail;
+}): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const devices = useMaybeMyAppState()?.devices ?? [];
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const avatar = sending.sender.user?.avatar;
+
+  const choose = (option: PopupOption) => {
+    setMenuOpen(false);
+    if (option === 'save') {
+      saveToGallery(sending.resizedImage).then(
+        () => showToast(s.saved),
+        () => {},
+      );
+    } else if (option === 'del') {
+      setConfirming(true);
+    } else {
+      void push(
+        () => <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />,
+        s.selectWhereToForward,
+      );
+    }
+  };
+
+  const labels: Record<PopupOption, { title: string; icon: 'delete' | 'share' | 'content-save' }> =
+    {
+      del: { title: s.delete, icon: 'delete' },
+      forward: { title: s.forward, icon: 'share' },
+      save: { title: s.save, icon: 'content-save' },
+    };
+
+  return (
+    <View style={styles.card} testID={`sending-card-${sending.id}`}>
+      <View style={styles.header}>
+        {avatar ? (
+          <NetworkImage source={avatar} style={styles.avatar} contentFit="cover" />
+        ) : (
+          <View style={styles.avatar}>
+            <Icon name="account" size={32} color="#666" />
+          </View>
+        )}
+        <Text style={styles.title} variant="bodyMedium">
+          {sentByText(sending, s)}
+        </Text>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel={texts.sendingOptions}
+              onPress={() => setMenuOpen(true)}
+              style={styles.menuButton}
+              testID={`sending-card-${sending.id}-menu`}
+            />
+          }
+        >
+          {popupOptions(sending, device, devices.length).map((option) => (
+            <Menu.Item
+              key={option}
+              testID={`sending-card-${sending.id}-${option}`}
+              title={labels[option].title}
+              onPress={() => choose(option)}
+              style={styles.entry}
+              leadingIcon={({ size, color }) => (
+                <Icon
+                  name={labels[option].icon}
+                  size={size}
+                  color={option === 'del' ? DELETE_RED : color}
+                />
+              )}
+            />
+          ))}
+        </Menu>
+      </View>
+      {sending.text !== null ? (
+        <SendingDisplay sending={sending} />
+      ) : (
+        <Pressable
+          role="button"
+          accessibilityLabel={texts.picture}
+          onPress={() => void push(() => <FullScreenSending imageUrl={sending.resizedImage} />)}
+          testID={`sending-card-${sending.id}-open`}
+        >
+          <SendingDisplay sending={sending} />
+        </Pressable>
+      )}
+      <AppDialog
+        visible={confirming}
+        dismissable={false}
+        onDismiss={() => setConfirming(false)}
+        title={s.deleteThisSending}
+        actions={
+          <>
+            <Button onPress={() => setConfirming(false)} testID="delete-sending-cancel">
+              {s.cancel}
+            </Button>
+            <Button
+              textColor={DELETE_RED}
+              labelStyle={styles.confirm}
+              testID="delete-sending-confirm"
+              onPress={() => {
+                setConfirming(false);
+                bloc.add(new DeviceDetailDeleteSending(sending.id));
+              }}
+            >
+              {s.confirm}
+            </Button>
+          </>
+        }
+      >
+        <Dialog.Content>
+          <Text>{s.clickConfirm}</Text>
+        </Dialog.Content>
+      </AppDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginBottom: 10,
+    elevation: 15,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.25)',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 64 },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, marginHorizontal: 12 },
+  menuButton: { width: 44, height: 44 },
+  entry: { height: 48 },
+  confirm: { fontWeight: 'bold' },
+});

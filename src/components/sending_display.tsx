@@ -1,0 +1,202 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { fontFamilies, primaryDark } from '@/app/theme';
+import { Icon } from '@/components/icon';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import type { Sending } from '@/models/models';
+import { NetworkImage } from '@/platform/network_image';
+
+const likedMark = require('../../assets/images/liked.png');
+const downloadedMark = require('../../assets/images/downloaded.png');
+
+export const TEXT_BOX_HEIGHT = 285;
+const CAPTION_SIZE = 16;
+
+/** The picture or message part of a sending card, with its liked and downloaded marks. */
+export function SendingDisplay({ sending }: { sending: Sending }): React.JSX.Element {
+  if (sending.deleting) {
+    return (
+      <View style={[styles.box, styles.busy]} testID={`sending-${sending.id}-deleting`}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      {sending.text !== null ? (
+        <TextBox text={sending.text} testID={`sending-${sending.id}-text`} />
+      ) : (
+        <>
+          <Picture uri={sending.bigThumbnail} testID={`sending-${sending.id}-picture`} />
+          {sending.caption ? (
+            <Text
+              style={styles.caption}
+              numberOfLines={3}
+              adjustsFontSizeToFit
+              minimumFontScale={12 / CAPTION_SIZE}
+              ellipsizeMode="tail"
+            >
+              {sending.caption}
+            </Text>
+          ) : null}
+        </>
+      )}
+      <Marks sending={sending} />
+    </View>
+  );
+}
+
+function Marks({ sending }: { sending: Sending }): React.JSX.Element | null {
+  const texts = uiTexts(useS().localeName);
+  if (!sending.liked && !sending.downloaded) return null;
+  return (
+    <View style={styles.marks} pointerEvents="none">
+      {sending.liked ? (
+        <Image
+          source={likedMark}
+          style={styles.mark}
+          role="img"
+          accessibilityLabel={texts.liked}
+          testID={`sending-${sending.id}-liked`}
+        />
+      ) : null}
+      {sending.downloaded ? (
+        <Image
+          source={downloadedMark}
+          style={styles.mark}
+          role="img"
+          accessibilityLabel={texts.downloaded}
+          testID={`sending-${sending.id}-downloaded`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A text-only sending: white text on a vertical gradient of the primary colour. */
+function TextBox({ text, testID }: { text: string; testID: string }): React.JSX.Element {
+  const primary = useTheme().colors.primary;
+  return (
+    <View style={styles.textBox} testID={testID}>
+      <View style={styles.fill} aria-hidden testID={`${testID}-gradient`}>
+        <Svg width="100%" height="100%">
+          <LinearGradient id="sendingText" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={primary} stopOpacity={0.5} />
+            <Stop offset="1" stopColor={primaryDark} stopOpacity={1} />
+          </LinearGradient>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#sendingText)" />
+        </Svg>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+type Loading =
+  { kind: 'loading'; fraction: number | null } | { kind: 'shown' } | { kind: 'failed' };
+
+/** Download progress as a fraction, when the total is known and sensible. */
+export function progressFraction(loaded: number, total: number): number | null {
+  return total > 0 && total >= loaded ? loaded / total : null;
+}
+
+function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.Element {
+  const texts = uiTexts(useS().localeName);
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
+  return (
+    <View style={styles.picture}>
+      {loading.kind === 'failed' ? (
+        <View style={styles.centre} testID={`${testID}-error`}>
+          <Icon name="image-broken-variant" size={48} color="#888" />
+        </View>
+      ) : (
+        <NetworkImage
+          source={uri}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={texts.picture}
+          testID={testID}
+          onProgress={(e) =>
+            setLoading({ kind: 'loading', fraction: progressFraction(e.loaded, e.total) })
+          }
+          onLoad={() => setLoading({ kind: 'shown' })}
+          onError={() => setLoading({ kind: 'failed' })}
+        />
+      )}
+      {loading.kind === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          {loading.fraction === null ? (
+            <ActivityIndicator testID={`${testID}-progress`} />
+          ) : (
+            <ProgressCircle fraction={loading.fraction} testID={`${testID}-progress`} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ProgressCircle({ fraction, testID }: { fraction: number; testID: string }) {
+  const primary = useTheme().colors.primary;
+  const r = 18;
+  const length = 2 * Math.PI * r;
+  return (
+    <View
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      testID={testID}
+    >
+      <Svg width={44} height={44}>
+        <Circle cx={22} cy={22} r={r} stroke="#ddd" strokeWidth={4} fill="none" />
+        <Circle
+          cx={22}
+          cy={22}
+          r={r}
+          stroke={primary}
+          strokeWidth={4}
+          fill="none"
+          strokeDasharray={`${length * fraction} ${length}`}
+          transform="rotate(-90 22 22)"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16, overflow: 'hidden' },
+  busy: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: '#eee' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    fontFamily: fontFamilies.comfortaa,
+    fontSize: CAPTION_SIZE,
+    textAlign: 'center',
+    marginHorizontal: 3,
+    marginVertical: 5,
+  },
+  textBox: {
+    height: TEXT_BOX_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  text: { color: '#fff', fontSize: 22, textAlign: 'center' },
+  marks: { position: 'absolute', top: 5, right: 5 },
+  mark: { width: 30, height: 30, marginBottom: 5 },
+});

@@ -1,0 +1,177 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { goBack, push } from '@/app/navigation';
+import {
+  DeviceDetailDeleteSelected,
+  DeviceDetailDisableSelectionMode,
+  DeviceDetailSelect,
+} from '@/bloc/device_detail_event';
+import { useDocumentTitle } from '@/components/document_title';
+import { Icon } from '@/components/icon';
+import { COLUMN_WIDTH } from '@/components/screen_scaffold';
+import { SendingCard, sentByText } from '@/components/sending_card';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import type { DeviceDetail, Sending } from '@/models/models';
+import { NetworkImage } from '@/platform/network_image';
+
+const SELECTION_BORDER = 30;
+const SELECTION_BLUE = '#4F63FF35';
+const HEADER_HEIGHT = 28;
+
+export interface KeyEventLike {
+  key: string;
+  preventDefault?: () => void;
+  stopPropagation?: () => void;
+}
+
+/** One square tile of the grid; in selection mode a tap toggles it. */
+export function GridElementSending({
+  sending,
+  selected,
+  selectionMode,
+  device,
+  size,
+}: {
+  sending: Sending;
+  selected: boolean;
+  selectionMode: boolean;
+  device: DeviceDetail;
+  size: number;
+}): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const name = sentByText(sending, s);
+
+  const open = () => void push(() => <SendingPage sending={sending} device={device} />, name);
+  const toggle = () => bloc.add(new DeviceDetailSelect(!selected, sending.id));
+  const onPress = selectionMode ? toggle : open;
+  const onLongPress = selectionMode
+    ? () => bloc.add(new DeviceDetailDisableSelectionMode())
+    : () => bloc.add(new DeviceDetailSelect(true, sending.id));
+
+  // Captured before the press handling, which would treat Space as a press.
+  const onKeyDownCapture = (e: KeyEventLike) => {
+    if (e.key === ' ' || e.key === 'Spacebar') {
+      toggle();
+    } else if (e.key === 'Delete' && selectionMode) {
+      // Like the trash action of the app bar, which deletes the selection at once.
+      bloc.add(new DeviceDetailDeleteSelected());
+    } else {
+      return;
+    }
+    e.preventDefault?.();
+    e.stopPropagation?.();
+  };
+
+  const picture = size - (selectionMode ? HEADER_HEIGHT : 0);
+  return (
+    <Pressable
+      role={selectionMode ? 'checkbox' : 'button'}
+      aria-checked={selectionMode ? selected : undefined}
+      accessibilityLabel={name}
+      accessibilityActions={[{ name: 'longpress' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'longpress') onLongPress();
+      }}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      {...({ onKeyDownCapture } as object)}
+      style={[styles.tile, { width: size, height: size }]}
+      testID={`grid-tile-${sending.id}`}
+    >
+      {selectionMode ? (
+        <View style={styles.header}>
+          <Icon
+            name={selected ? 'check-circle' : 'radiobox-blank'}
+            size={22}
+            color={selected ? '#2E7D32' : '#000'}
+            accessibilityLabel={selected ? texts.selected : undefined}
+            testID={`grid-tile-${sending.id}-${selected ? 'selected' : 'unselected'}`}
+          />
+        </View>
+      ) : null}
+      <View style={{ height: picture }}>
+        {sending.deleting ? (
+          <View style={styles.centre} testID={`grid-tile-${sending.id}-deleting`}>
+            <ActivityIndicator />
+          </View>
+        ) : (
+          <Thumbnail uri={sending.thumbnail} />
+        )}
+        {selectionMode ? (
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.selectionBorder]} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function Thumbnail({ uri }: { uri: string }): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={styles.centre}>
+        <Icon name="image-broken-variant" size={32} color="#888" />
+      </View>
+    );
+  }
+  return (
+    <NetworkImage
+      source={uri}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** A sending of the grid opened alone: its card under an empty app bar. */
+function SendingPage({ sending, device }: { sending: Sending; device: DeviceDetail }) {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  useDocumentTitle(sentByText(sending, s));
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={goBack} accessibilityLabel={texts.back} testID="app-bar-back" />
+      </Appbar.Header>
+      <View style={styles.pageBody}>
+        <SendingCard sending={sending} device={device} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden', backgroundColor: '#eee' },
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: '#fff',
+  },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectionBorder: { borderWidth: SELECTION_BORDER, borderColor: SELECTION_BLUE },
+  page: { flex: 1, backgroundColor: '#fff' },
+  pageBody: {
+    flex: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    padding: 16,
+  },
+});

@@ -1,0 +1,123 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { goBack } from '@/app/navigation';
+import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
+import { DeviceDetailForward } from '@/bloc/device_detail_event';
+import { Icon } from '@/components/icon';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { useS } from '@/l10n/l10n';
+import type { Device, DeviceDetail, Sending } from '@/models/models';
+
+/** One frame offered as a target. */
+export interface SelectableDevice {
+  selected: boolean;
+  device: Device;
+}
+
+/** Every frame of the account except the one the sending is shown on, in list order. */
+export function selectableDevices(devices: readonly Device[], current: Device): SelectableDevice[] {
+  return devices.filter((d) => d.id !== current.id).map((device) => ({ selected: false, device }));
+}
+
+export function ForwardScreen({
+  device,
+  bloc,
+  devices,
+  sending,
+}: {
+  device: DeviceDetail;
+  bloc: DeviceDetailBloc;
+  devices: readonly Device[];
+  sending: Sending;
+}): React.JSX.Element {
+  const s = useS();
+  const [entries, setEntries] = useState(() => selectableDevices(devices, device));
+  const [caption, setCaption] = useState(sending.caption ?? '');
+  const chosen = entries.filter((e) => e.selected).map((e) => e.device);
+  const count = new Intl.NumberFormat(s.localeName.replace('_', '-')).format(chosen.length);
+
+  const toggle = (id: number) =>
+    setEntries((list) =>
+      list.map((e) => (e.device.id === id ? { ...e, selected: !e.selected } : e)),
+    );
+
+  const send = () => {
+    bloc.add(new DeviceDetailForward(sending, chosen, caption));
+    goBack();
+  };
+
+  return (
+    <ScreenScaffold title={s.selectWhereToForward} scroll={false}>
+      <View style={styles.body}>
+        <FlatList
+          style={styles.list}
+          data={entries}
+          keyExtractor={(e) => String(e.device.id)}
+          renderItem={({ item }) => <Target entry={item} onToggle={toggle} />}
+        />
+        <TextInput
+          label={s.caption}
+          placeholder={s.hello}
+          value={caption}
+          onChangeText={setCaption}
+          autoCapitalize="sentences"
+          keyboardType="default"
+          left={<TextInput.Icon icon="format-text" />}
+          testID="forward-caption"
+        />
+        <Button
+          mode="contained"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          disabled={chosen.length === 0}
+          onPress={send}
+          testID="forward-button"
+        >
+          {`${s.forward} (${count})`}
+        </Button>
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+function Target({
+  entry,
+  onToggle,
+}: {
+  entry: SelectableDevice;
+  onToggle: (id: number) => void;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const { device, selected } = entry;
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={selected}
+      accessibilityLabel={device.customName}
+      onPress={() => onToggle(device.id)}
+      style={styles.line}
+      testID={`forward-target-${device.id}`}
+    >
+      <Avatar.Icon size={40} icon="account-outline" color="#fff" />
+      <Text style={styles.name} variant="titleMedium">
+        {device.customName}
+      </Text>
+      <Icon
+        name={selected ? 'check-circle' : 'check-circle-outline'}
+        size={28}
+        color={selected ? theme.colors.primary : '#9e9e9e'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, marginHorizontal: 40, marginVertical: 10 },
+  list: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
+  name: { flex: 1, marginHorizontal: 16, fontWeight: '500' },
+  button: { marginHorizontal: 25, marginVertical: 10, alignSelf: 'stretch' },
+  buttonLabel: { fontSize: 18 },
+});

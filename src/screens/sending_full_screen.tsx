@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { goBack } from '@/app/navigation';
+import { useDocumentTitle } from '@/components/document_title';
+import { ZoomableImage } from '@/components/zoomable_image';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+
+/** One picture over the whole page, zoomable, under a see-through app bar. */
+export function FullScreenSending({ imageUrl }: { imageUrl: string }): React.JSX.Element {
+  const texts = uiTexts(useS().localeName);
+  useDocumentTitle(texts.picture);
+  return (
+    <View style={styles.page} testID="full-screen-sending">
+      <ZoomableImage uri={imageUrl} label={texts.picture} />
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        <Appbar.BackAction
+          onPress={goBack}
+          color="#fff"
+          accessibilityLabel={texts.back}
+          testID="app-bar-back"
+        />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#00000044',
+    elevation: 0,
+  },
+});
