@@ -35,10 +35,8 @@ function deferred<T>() {
 
 /** A holder loaded with one frame owned by the signed-in user (7), Sam (8) and Ann (9). */
 async function openOwners(isAdmin: boolean, removeOwner: DeviceDetailSource['removeOwner']) {
-  const friend = {
-    ...userJson(8, 'Sam'),
-    user: { ...userJson(8, 'Sam').user, avatar: 'https://img.example/sam.jpg' },
-  };
+  const friend = userJson(8, 'Sam');
+  (friend.user as Record<string, unknown>).avatar = 'https://img.example/sam.jpg';
   const detail = DeviceDetail.fromJson(
     deviceDetailJson({ is_admin: isAdmin, owners: [userJson(ME), friend, userJson(9, 'Ann')] }),
     ctx,
