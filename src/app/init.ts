@@ -4,6 +4,7 @@ import { followSignedInUser } from '@/lib/signed_in_user';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { push, type PushService } from '@/platform/push';
 import { secureStore, type SecureKeyValueStore } from '@/platform/secure_store';
+import { staticSplashShownForMs } from '@/platform/static_splash';
 import {
   shareReceiver,
   type ShareReceiver,
@@ -65,7 +66,10 @@ export class Init {
       this._registerFirebase(),
       this._registerSharedPref(),
       this._registerReceiveIntent(this.handler),
-      new Promise<void>((resolve) => setTimeout(resolve, MINIMUM_SPLASH_MS)),
+      // In a browser the page draws the splash before the script arrives: that time counts.
+      new Promise<void>((resolve) =>
+        setTimeout(resolve, Math.max(0, MINIMUM_SPLASH_MS - staticSplashShownForMs())),
+      ),
     ]);
   }
 

@@ -9,3 +9,8 @@ export function staticSplashShown(): boolean {
 export function holdStaticSplash(): () => void {
   return () => {};
 }
+
+/** How long the page's own splash has been on screen, in milliseconds. */
+export function staticSplashShownForMs(): number {
+  return 0;
+}

@@ -9,6 +9,13 @@ export function staticSplashShown(): boolean {
   return typeof document !== 'undefined' && document.getElementById(ID) !== null;
 }
 
+/** How long the page's own splash has been on screen: since the page's first paint. */
+export function staticSplashShownForMs(): number {
+  if (!staticSplashShown() || typeof performance?.getEntriesByName !== 'function') return 0;
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 /** Keeps the page's own splash while the app's splash is mounted; returns the release. */
 export function holdStaticSplash(): () => void {
   holders++;
