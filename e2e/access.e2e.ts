@@ -7,6 +7,7 @@ import {
   openWelcome,
   setFaults,
   signIn,
+  signUp,
   snap,
   test,
 } from './fixtures';
@@ -63,13 +64,7 @@ test.describe('in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 390, height: 844 } });
 
   test('a long sign-up failure shows its whole text in the toast', async ({ page }) => {
-    await openWelcome(page);
-    await page.getByTestId('welcome-register').click();
-    await page.getByTestId('signup-email').fill(DEMO.email);
-    await page.getByTestId('signup-password').fill('whatever-1');
-    await page.getByTestId('signup-first-name').fill('A');
-    await page.getByTestId('signup-last-name').fill('B');
-    await page.getByTestId('signup-submit').click();
+    await signUp(page, DEMO.email, 'whatever-1', 'A', 'B');
     const toast = page.getByRole('status').filter({ hasText: /E-Mail/ });
     // Wholly on screen once it has slid in.
     await expect(toast).toBeInViewport({ ratio: 1 });

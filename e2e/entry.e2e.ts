@@ -1,4 +1,4 @@
-import { DEMO, expect, openWelcome, setFaults, signIn, snap, test } from './fixtures';
+import { DEMO, expect, openWelcome, setFaults, signIn, signUp, snap, test } from './fixtures';
 
 const FRAMES = ['Aunt Lucie', 'Grandma Rosalie', 'Grandpa Jean', 'Uncle Paul'];
 
@@ -116,13 +116,7 @@ test('a new account signs up, returns to the welcome page and has no frames', as
 });
 
 test('signing up an address that exists says so', async ({ page }) => {
-  await openWelcome(page);
-  await page.getByTestId('welcome-register').click();
-  await page.getByTestId('signup-email').fill(DEMO.email);
-  await page.getByTestId('signup-password').fill('whatever-1');
-  await page.getByTestId('signup-first-name').fill('A');
-  await page.getByTestId('signup-last-name').fill('B');
-  await page.getByTestId('signup-submit').click();
+  await signUp(page, DEMO.email, 'whatever-1', 'A', 'B');
   await expect(page.getByText(/^Sign Up failed! this email may already exist/)).toBeVisible();
   await expect(page.getByTestId('signup-email')).toHaveValue(DEMO.email);
 });

@@ -75,6 +75,23 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await page.getByTestId('login-submit').click();
 }
 
+/** From the welcome page, fills the sign-up form and sends it. */
+export async function signUp(
+  page: Page,
+  email: string,
+  password: string,
+  first: string,
+  last: string,
+) {
+  await openWelcome(page);
+  await page.getByTestId('welcome-register').click();
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill(password);
+  await page.getByTestId('signup-first-name').fill(first);
+  await page.getByTestId('signup-last-name').fill(last);
+  await page.getByTestId('signup-submit').click();
+}
+
 export async function setFaults(
   page: Page,
   faults: {
