@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
-import { integer, objectBody } from './http';
+import { badRequest, integer, objectBody, text } from './http';
 import { seed } from './seed';
 import { listOutbox } from './store_accounts';
 
@@ -13,8 +13,19 @@ interface Faults {
   malformedCount: number;
   /** The answer's body with `status`; a failure text when none is set. */
   body: object | null;
-  /** Only this path gets the status answer; every API path when null. */
-  path: string | null;
+  /** Only paths it matches get the faults above; every API path when null. */
+  path: ((path: string) => boolean) | null;
+}
+
+/**
+ * A path pattern: `*` stands for one path segment (one or more characters other than "/"), every
+ * other character for itself, so a pattern without `*` is an exact path.
+ */
+export function pathPattern(pattern: string): (path: string) => boolean {
+  if (!pattern.startsWith('/')) throw badRequest('"path" must start with "/".');
+  const escape = (part: string) => part.replace(/[\\^$.|?+()[\]{}]/g, '\\$&');
+  const re = new RegExp(`^${pattern.split('*').map(escape).join('[^/]+')}$`);
+  return (path) => re.test(path);
 }
 
 const noFaults = (): Faults => ({
@@ -38,17 +49,20 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
   const { ctx, isApi } = opts;
   const faults = noFaults();
 
+  const targeted = (url: string) =>
+    isApi(url) && (faults.path === null || faults.path(url.split('?')[0]));
+
   app.addHook('onRequest', async (req, reply) => {
-    if (!isApi(req.url)) return;
+    if (!targeted(req.url)) return;
     if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
-    if (faults.statusCount > 0 && (faults.path === null || req.url.split('?')[0] === faults.path)) {
+    if (faults.statusCount > 0) {
       faults.statusCount--;
       return reply.code(faults.status).send(faults.body ?? { detail: 'Failure set by the test.' });
     }
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if (faults.malformedCount > 0 && isApi(req.url) && reply.statusCode < 300) {
+    if (faults.malformedCount > 0 && targeted(req.url) && reply.statusCode < 300) {
       faults.malformedCount--;
       reply.header('content-length', null);
       return '{"malformed": [tru';
@@ -73,7 +87,7 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
     }
     if (body.malformed !== undefined) next.malformedCount = integer(body, 'malformed', 0, 10_000);
     if (body.body !== undefined) next.body = objectBody(body.body);
-    if (typeof body.path === 'string') next.path = body.path;
+    if (body.path !== undefined) next.path = pathPattern(text(body, 'path', { max: 500 }));
     Object.assign(faults, next);
     return reply.send(
       body.latency_ms === undefined && body.status === undefined && body.malformed === undefined

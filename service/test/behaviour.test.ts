@@ -14,6 +14,7 @@ import {
   stranger,
   type Running,
 } from './helpers';
+import { pathPattern } from '../src/test_mode';
 
 let run: Running;
 let demo: string;
@@ -590,6 +591,69 @@ describe('test mode', () => {
     assert.ok(Date.now() - t0 >= 140);
     await call(run.origin, 'POST', '/__test__/faults', { body: {} });
     assert.equal((await call(run.origin, 'GET', '/api/devices/', { token: demo })).status, 200);
+  });
+
+  it('aims every fault kind at the paths a pattern matches, and only at them', async () => {
+    const faults = (body: object) => call(run.origin, 'POST', '/__test__/faults', { body });
+    const get = (url: string) => call(run.origin, 'GET', url, { token: demo });
+    const detail = '/api/devices/*/';
+
+    await faults({ status: 500, count: 2, path: detail });
+    assert.equal((await get('/api/devices/')).status, 200);
+    assert.equal((await get('/api/devices/2/device_settings/')).status, 404);
+    assert.equal((await get('/api/devices/1/')).status, 500);
+    assert.equal((await get('/api/me_fu/')).status, 200);
+    assert.equal((await get('/api/devices/2/')).status, 500);
+    assert.equal((await get('/api/devices/2/')).status, 200);
+
+    await faults({ malformed: 1, path: detail });
+    assert.notEqual((await get('/api/devices/')).json, undefined);
+    assert.equal((await get('/api/devices/1/?x=1')).json, undefined);
+    assert.notEqual((await get('/api/devices/1/')).json, undefined);
+
+    // The delayed detail is still on its way when the list, asked after it, has come back.
+    await faults({ latency_ms: 400, path: detail });
+    const t0 = Date.now();
+    let detailDone = false;
+    const slow = get('/api/devices/1/').then((a) => {
+      detailDone = true;
+      return a;
+    });
+    assert.equal((await get('/api/devices/')).status, 200);
+    assert.equal((await get('/api/devices/1/reset/')).status, 404);
+    assert.equal(detailDone, false);
+    assert.equal((await slow).status, 200);
+    assert.ok(Date.now() - t0 >= 390);
+
+    // An exact path still works as before, and a pattern must be a path.
+    await faults({ status: 503, path: '/api/signin/' });
+    assert.equal((await get('/api/devices/1/')).status, 200);
+    assert.equal((await call(run.origin, 'POST', '/api/signin/', { body: {} })).status, 503);
+    for (const path of ['api/devices/', 12]) {
+      assert.equal((await faults({ status: 500, path })).status, 400);
+    }
+    await faults({});
+  });
+
+  it('reads "*" in a fault pattern as one path segment and every other character as itself', () => {
+    const cases: [string, string, boolean][] = [
+      ['/api/devices/*/', '/api/devices/12/', true],
+      ['/api/devices/*/', '/api/devices/', false],
+      ['/api/devices/*/', '/api/devices//', false],
+      ['/api/devices/*/', '/api/devices/12/reset/', false],
+      ['/api/devices/*/', '/api/devices/12', false],
+      ['/api/devices/*/*/', '/api/devices/12/reset/', true],
+      ['/api/sendings/*', '/api/sendings/', false],
+      ['/api/*/', '/api/devices/', true],
+      ['/api/me_fu/', '/api/me_fu/', true],
+      ['/api/me_fu/', '/api/me_fuX', false],
+      ['/api/remove.sending/', '/api/remove-sending/', false],
+      ['/api/(x)+/', '/api/(x)+/', true],
+      ['/api/(x)+/', '/api/xx/', false],
+    ];
+    for (const [pattern, path, expected] of cases) {
+      assert.equal(pathPattern(pattern)(path), expected, `${pattern} on ${path}`);
+    }
   });
 
   it('does not exist unless started with it, and the app falls back to its page', async () => {
