@@ -239,6 +239,8 @@ describe('frame endpoints', () => {
     await expect(friend.fetchInvitation(ROSALIE)).resolves.toBeNull();
 
     await expect(demo.removeOwner(JEAN, 2)).resolves.toBe(false);
+    // The friend is Jean's only admin and the demo account remains: refused.
+    await expect(friend.removeOwner(JEAN, 2)).resolves.toBe(false);
     await expect(friend.removeOwner(ROSALIE, 2)).resolves.toBe(true);
     await expect(demo.removeOwner(ROSALIE, 2)).resolves.toBe(false);
 

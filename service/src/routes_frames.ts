@@ -301,7 +301,11 @@ export function frameRoutes(app: FastifyInstance, ctx: Context): void {
     if (userId !== me.id && !found.isAdmin) {
       throw forbidden('Only an admin may remove another user.');
     }
-    if (!removeOwner(db, deviceId, userId)) throw notFound('This user does not share the frame.');
+    const outcome = removeOwner(db, deviceId, userId);
+    if (outcome === 'not_owner') throw notFound('This user does not share the frame.');
+    if (outcome === 'last_admin') {
+      throw forbidden('The last admin of a frame cannot leave it while other users remain.');
+    }
     return reply.send({});
   });
 

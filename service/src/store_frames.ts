@@ -91,11 +91,37 @@ export function join(db: Db, deviceId: number, userId: number, asAdmin: boolean)
   ).run(deviceId, userId, asAdmin ? 1 : 0, new Date().toISOString());
 }
 
-export function removeOwner(db: Db, deviceId: number, userId: number): boolean {
-  return (
-    sql(db, 'DELETE FROM owners WHERE device_id = ? AND user_id = ?').run(deviceId, userId)
-      .changes > 0
-  );
+/**
+ * Removes an owner, unless it is the frame's last admin and other users remain (the frame would
+ * be left without anyone to run it). A departing magazine admin leaves the magazine without one.
+ * Checked and written in one transaction, so two admins leaving at once cannot both go.
+ */
+export function removeOwner(
+  db: Db,
+  deviceId: number,
+  userId: number,
+): 'removed' | 'not_owner' | 'last_admin' {
+  return db.transaction(() => {
+    const owner = sql(db, 'SELECT is_admin FROM owners WHERE device_id = ? AND user_id = ?').get(
+      deviceId,
+      userId,
+    ) as { is_admin: number } | undefined;
+    if (!owner) return 'not_owner' as const;
+    if (owner.is_admin === 1) {
+      const others = sql(
+        db,
+        `SELECT COUNT(*) AS users, COALESCE(SUM(is_admin), 0) AS admins FROM owners
+         WHERE device_id = ? AND user_id <> ?`,
+      ).get(deviceId, userId) as { users: number; admins: number };
+      if (others.users > 0 && others.admins === 0) return 'last_admin' as const;
+    }
+    sql(db, 'DELETE FROM owners WHERE device_id = ? AND user_id = ?').run(deviceId, userId);
+    sql(db, 'UPDATE devices SET journal_admin_id = NULL WHERE id = ? AND journal_admin_id = ?').run(
+      deviceId,
+      userId,
+    );
+    return 'removed' as const;
+  })();
 }
 
 /** Is the code taken by a frame or an invitation? */

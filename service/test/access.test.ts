@@ -243,6 +243,80 @@ describe('a guest of a frame', () => {
   });
 });
 
+describe('the last admin of a frame', () => {
+  const leave = (token: string, device: number, userId: number) =>
+    call(run.origin, 'POST', '/api/unsubscribe-device', {
+      token,
+      body: { device, user_id: userId },
+    });
+  const owners = (device: number) =>
+    (
+      run.service.ctx.db
+        .prepare('SELECT user_id, is_admin FROM owners WHERE device_id = ? ORDER BY user_id')
+        .all(device) as { user_id: number; is_admin: number }[]
+    ).map((o) => `${o.user_id}${o.is_admin ? ' admin' : ''}`);
+  const magazineAdmin = async (token: string, device: number) =>
+    (
+      (await call(run.origin, 'GET', `/api/devices/${device}/`, { token })).json as {
+        journal_admin: { id: number } | null;
+      }
+    ).journal_admin?.id ?? null;
+
+  it('may not leave while other users remain, and changes nothing when refused', async () => {
+    // Jean: the friend is the only admin, the demo account a guest. Rosalie: the other way round.
+    for (const [token, device, userId] of [
+      [friend, JEAN, 2],
+      [demo, ROSALIE, 1],
+    ] as const) {
+      const before = snapshot(run);
+      const refused = await leave(token, device, userId);
+      assert.equal(refused.status, 403, refused.text);
+      assert.equal(typeof (refused.json as { detail: unknown }).detail, 'string');
+      assert.equal(snapshot(run), before);
+    }
+    assert.equal(await magazineAdmin(demo, ROSALIE), 1);
+  });
+
+  it('may leave once alone, or once another admin remains, who may also remove it', async () => {
+    assert.equal((await leave(demo, JEAN, 1)).status, 200);
+    assert.equal((await leave(friend, JEAN, 2)).status, 200);
+    assert.deepEqual(owners(JEAN), []);
+
+    // The friend joins Rosalie again with the admin code: two admins, either may go.
+    const joined = await call(run.origin, 'POST', '/api/add-device/', {
+      token: friend,
+      body: { token: 'ROSA90DEMO', custom_name: 'Rosalie', sponsorship_code: null },
+    });
+    assert.equal(joined.status, 200);
+    assert.deepEqual(owners(ROSALIE), ['1 admin', '2 admin']);
+    assert.equal((await leave(friend, ROSALIE, 1)).status, 200);
+    assert.deepEqual(owners(ROSALIE), ['2 admin']);
+    assert.equal((await leave(friend, ROSALIE, 2)).status, 200);
+    assert.deepEqual(owners(ROSALIE), []);
+  });
+
+  it('leaves the magazine without an admin when its admin goes, however it goes', async () => {
+    const db = run.service.ctx.db;
+    // Rosalie's magazine admin, the demo account, leaves once the friend is an admin too.
+    db.prepare('UPDATE owners SET is_admin = 1 WHERE device_id = ? AND user_id = 2').run(ROSALIE);
+    assert.equal((await leave(demo, ROSALIE, 1)).status, 200);
+    assert.equal(await magazineAdmin(friend, ROSALIE), null);
+
+    // Jean's magazine admin, the demo account as a guest, is removed by the friend.
+    db.prepare('UPDATE devices SET journal_admin_id = 1 WHERE id = ?').run(JEAN);
+    assert.equal(await magazineAdmin(friend, JEAN), 1);
+    assert.equal((await leave(friend, JEAN, 1)).status, 200);
+    assert.equal(await magazineAdmin(friend, JEAN), null);
+
+    // Aunt Lucie: its one user, admin and magazine admin, may leave.
+    assert.equal((await leave(demo, 4, 1)).status, 200);
+    const lucie = db.prepare('SELECT journal_admin_id FROM devices WHERE id = 4').get() as {
+      journal_admin_id: number | null;
+    };
+    assert.equal(lucie.journal_admin_id, null);
+  });
+});
+
 describe('the magazine', () => {
   const choices = (token: string) =>
     call(run.origin, 'GET', `/api/journals/periodicals/${ROSALIE_ISSUE}/photo_choice`, { token });
