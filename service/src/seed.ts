@@ -4,6 +4,7 @@ import { recreateSchema } from './db';
 import { SEED_PREFIX } from './images';
 import { seedDevices } from './seed/devices';
 import { seedInvitations } from './seed/invitations';
+import { seedManySendings } from './seed/many_sendings';
 import { seedOwners } from './seed/owners';
 import { seedPeriodicals } from './seed/periodicals';
 import { seedPhotoChoices } from './seed/photo_choices';
@@ -20,8 +21,12 @@ const seedHash = (password: string, cost: number) => {
   return hashes.get(key)!;
 };
 
+/** Test seeds: the demo data plus what a browser run needs. */
+export const TEST_SEEDS = ['many-sendings'] as const;
+export type TestSeed = (typeof TEST_SEEDS)[number];
+
 /** Replaces every record with the seed; uploaded files go, drawn seed pictures stay. */
-export async function seed(ctx: Context): Promise<void> {
+export async function seed(ctx: Context, extra?: TestSeed): Promise<void> {
   const { db } = ctx;
   const now = Date.now();
   const pictures = await seedPictures(ctx);
@@ -42,5 +47,6 @@ export async function seed(ctx: Context): Promise<void> {
     const issues = seedPeriodicals(db, now);
     seedSendings(db, now, pictures);
     seedPhotoChoices(db, issues);
+    if (extra === 'many-sendings') seedManySendings(db, now, pictures);
   })();
 }

@@ -40,6 +40,14 @@ export const FRAME_CODES = {
   lucie: 'LUCI00DEMO',
 } as const;
 
+/** The frame that the test seed "many-sendings" adds to the demo account. */
+export const MANY_SENDINGS_FRAME = {
+  id: 5,
+  name: 'Family Album',
+  code: 'FAMI90DEMO',
+  sendings: 2000,
+} as const;
+
 /** Guest invitation codes of the seed. */
 export const INVITATION_CODES = {
   rosalie: 'GUESTROSA1',

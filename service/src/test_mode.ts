@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
 import { badRequest, integer, objectBody, text } from './http';
-import { seed } from './seed';
+import { seed, TEST_SEEDS, type TestSeed } from './seed';
 import { listOutbox } from './store_accounts';
 
 interface Faults {
@@ -71,8 +71,17 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
   });
 
   app.post('/__test__/reset', async (req, reply) => {
+    const body = req.body === undefined || req.body === null ? {} : objectBody(req.body);
+    let extra: TestSeed | undefined;
+    if (body.seed !== undefined) {
+      const name = text(body, 'seed', { max: 100 });
+      if (!(TEST_SEEDS as readonly string[]).includes(name)) {
+        throw badRequest(`"seed" must be one of: ${TEST_SEEDS.join(', ')}.`);
+      }
+      extra = name as TestSeed;
+    }
     Object.assign(faults, noFaults());
-    await seed(ctx);
+    await seed(ctx, extra);
     opts.onReset?.();
     return reply.send({ reset: true });
   });

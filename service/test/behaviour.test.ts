@@ -6,6 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   call,
+  mediaFiles,
   photoFields,
   photoForm,
   png,
@@ -572,6 +573,58 @@ describe('web front-end pages', () => {
       (await call(run.origin, 'GET', `/en/mobile-auth/${demo}/payment-method/`)).status,
       200,
     );
+  });
+});
+
+describe('the test seed "many-sendings"', () => {
+  it('adds a frame of 2,000 sendings to the demo account on shared pictures, until the next reset', async () => {
+    const reset = await call(run.origin, 'POST', '/__test__/reset', {
+      body: { seed: 'many-sendings' },
+    });
+    assert.equal(reset.status, 200);
+    demo = await signIn(run.origin, 'demo');
+    friend = await signIn(run.origin, 'friend');
+    const list = (await call(run.origin, 'GET', '/api/devices/', { token: demo })).json as {
+      id: number;
+      custom_name: string;
+      nb_photos: number;
+      is_admin: boolean;
+    }[];
+    assert.equal(list.length, 5);
+    const album = list.find((d) => d.id === 5)!;
+    assert.deepEqual(
+      [album.custom_name, album.nb_photos, album.is_admin],
+      ['Family Album', 2000, true],
+    );
+
+    const detail = (await call(run.origin, 'GET', '/api/devices/5/', { token: demo })).json as {
+      last_sendings: unknown[];
+    };
+    assert.equal(detail.last_sendings.length, 40);
+    const last = (
+      await call(run.origin, 'GET', '/api/sendings/?device=5&offset=1960&limit=40', {
+        token: demo,
+      })
+    ).json as Page;
+    assert.deepEqual([last.count, last.results.length, last.next], [2000, 40, null]);
+    assert.equal((await call(run.origin, 'GET', '/api/devices/5/', { token: friend })).status, 404);
+
+    // Every sending shows one of the drawn seed pictures: nothing new is stored.
+    const db = run.service.ctx.db;
+    const files = db
+      .prepare('SELECT COUNT(DISTINCT resized_image) AS n FROM sendings WHERE device_id = 5')
+      .get() as { n: number };
+    assert.ok(files.n > 1 && files.n <= 40, `${files.n} files`);
+    assert.deepEqual(mediaFiles(run.dataDir), []);
+    // The rest of the seed is as usual.
+    assert.equal(list.filter((d) => d.id !== 5).length, 4);
+
+    await call(run.origin, 'POST', '/__test__/reset');
+    demo = await signIn(run.origin, 'demo');
+    assert.equal((await call(run.origin, 'GET', '/api/devices/5/', { token: demo })).status, 404);
+    for (const body of [{ seed: 'no-such-seed' }, { seed: 5 }]) {
+      assert.equal((await call(run.origin, 'POST', '/__test__/reset', { body })).status, 400);
+    }
   });
 });
 

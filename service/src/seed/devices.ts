@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { FRAME_CODES } from '../seed_values';
 import { DAY, HOUR, iso } from './time';
 
-interface FrameSeed {
+export interface FrameSeed {
   id: number;
   customName: string;
   apk: number | null;
@@ -102,6 +102,10 @@ export function seedDevices(db: Db, now: number): void {
       album: false,
     },
   ];
+  insertSeedFrames(db, frames);
+}
+
+export function insertSeedFrames(db: Db, frames: FrameSeed[]): void {
   const device = db.prepare(
     `INSERT INTO devices (id, custom_name, apk, association_code, purchase_code, last_connection_date,
        cellular_generation, over_wifi, has_sim, renewal_date, next_payment_date, renewer_id,
