@@ -5,7 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appRoot, ensureWebBuild } from '../scripts/web_build';
+import { ensureWebBuild } from '../scripts/web_build';
+
+const appRoot = join(__dirname, '..');
 
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -23,7 +25,7 @@ export function benchWebBuild(): string {
   const dir = join(appRoot, 'dist-bench');
   const env = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  if (ensureWebBuild(dir, env)) console.error('(built the web app into dist-bench)');
+  if (ensureWebBuild(appRoot, dir, env)) console.error('(built the web app into dist-bench)');
   return dir;
 }
 

@@ -5,8 +5,6 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const appRoot = path.resolve(__dirname, '..');
-
 const SOURCES = [
   'src',
   'assets',
@@ -20,11 +18,11 @@ const SOURCES = [
 ];
 const STAMP = '.build-stamp';
 
-function addTree(hash: ReturnType<typeof createHash>, file: string): void {
+function addTree(hash: ReturnType<typeof createHash>, appRoot: string, file: string): void {
   if (!fs.existsSync(file)) return;
   const stat = fs.statSync(file);
   if (stat.isDirectory()) {
-    for (const name of fs.readdirSync(file).sort()) addTree(hash, path.join(file, name));
+    for (const name of fs.readdirSync(file).sort()) addTree(hash, appRoot, path.join(file, name));
   } else if (!/\.test\.tsx?$/.test(file)) {
     hash.update(path.relative(appRoot, file));
     hash.update(fs.readFileSync(file));
@@ -41,24 +39,31 @@ export function bakedSettings(env: NodeJS.ProcessEnv): string {
 }
 
 /** A hash of everything a web build depends on, including its baked-in settings. */
-export function webSourcesHash(env: NodeJS.ProcessEnv): string {
+export function webSourcesHash(appRoot: string, env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
   hash.update(bakedSettings(env));
-  for (const name of SOURCES) addTree(hash, path.join(appRoot, name));
+  for (const name of SOURCES) addTree(hash, appRoot, path.join(appRoot, name));
   return hash.digest('hex');
 }
 
 /**
- * Builds into `outDir` when its stamp differs from the sources' hash; returns whether it built.
- * The stamp is written only after a build that succeeded.
+ * Builds the app at `appRoot` into `outDir` when the stamp there differs from the sources' hash;
+ * returns whether it built. The stamp is written only after a build that succeeded. (The root is
+ * passed in: this file is loaded both as a CommonJS and as an ES module, and only the caller
+ * knows where it is.)
  */
-export function ensureWebBuild(outDir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+export function ensureWebBuild(
+  appRoot: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
   const stampFile = path.join(outDir, STAMP);
-  const wanted = webSourcesHash(env);
+  const wanted = webSourcesHash(appRoot, env);
   const current = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8').trim() : '';
   if (current === wanted && fs.existsSync(path.join(outDir, 'index.html'))) return false;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  const built = spawnSync('npx', args, {
+  const cli = require.resolve('expo/bin/cli', { paths: [appRoot] });
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
+  const built = spawnSync(process.execPath, args, {
     cwd: appRoot,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },

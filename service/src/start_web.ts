@@ -2,17 +2,19 @@
 // The build talks to the origin that serves it, so a new port or host name needs no new build.
 import path from 'node:path';
 
-import { appRoot, ensureWebBuild } from '../../scripts/web_build';
+import { ensureWebBuild } from '../../scripts/web_build';
 import { DEMO_ACCOUNTS } from './seed_values';
 import { createService } from './service';
-import { settingsFromEnv } from './settings';
+import { serviceRoot, settingsFromEnv } from './settings';
+
+const appRoot = path.resolve(serviceRoot, '..');
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv({
     ...process.env,
     WEB_DIR: process.env.WEB_DIR || path.join(appRoot, 'dist'),
   });
-  if (ensureWebBuild(settings.webDir!)) process.stdout.write('Built the web app.\n');
+  if (ensureWebBuild(appRoot, settings.webDir!)) process.stdout.write('Built the web app.\n');
   else process.stdout.write('The web app is up to date.\n');
   const service = await createService(settings);
   const address = await service.listen();
