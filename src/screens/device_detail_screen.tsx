@@ -1,8 +1,314 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
 
+import { AppDeviceDetailBloc, useIncomingPhoto } from '@/app/app_context';
+import { showSnackBar } from '@/app/messenger';
+import { goBack, navigationRef, push, replaceAll } from '@/app/navigation';
+import { primarySwatch } from '@/app/theme';
+import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import { DeviceDetailDeleteSelected, FetchDeviceDetail } from '@/bloc/device_detail_event';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import { launchFrontEnd } from '@/bloc/front_end_links';
+import { DeviceDetailConnectivity } from '@/components/device_detail_connectivity';
+import type { IconName } from '@/components/icon';
+import { OwnersInfo, openOwnersPage } from '@/components/owners_info';
+import { PeriodicalInfo } from '@/components/periodical_info';
 import { PlaceholderPage } from '@/components/placeholder_page';
+import { RenewalInfo } from '@/components/renewal_info';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { SendingsView } from '@/components/sendings_view';
+import { StatusLine } from '@/components/status_line';
+import { ToggleButton } from '@/components/toggle_button';
+import { signedInUser } from '@/lib/signed_in_user';
+import { useS, type S } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import { RenewalSituation, type DeviceDetail, type Periodical } from '@/models/models';
+import { copyText } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
 
-// The frame's page: its content comes with the frame-detail feature.
-export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
-  return <PlaceholderPage testID={`device-detail-${id}`} text={`Tavrilon ${id}`} />;
+export type DeviceOptions = 'settings' | 'owners' | 'subscription' | 'magazine' | 'album';
+
+const renewable = new Set([
+  RenewalSituation.expired,
+  RenewalSituation.iAmRenewer,
+  RenewalSituation.willExpire,
+]);
+
+/** The menu's entries for a frame, in their order. */
+function deviceOptions(device: DeviceDetail): DeviceOptions[] {
+  const options: DeviceOptions[] = ['settings', 'owners'];
+  if (device.apk !== null && renewable.has(device.renewalSituation)) options.push('subscription');
+  options.push('magazine');
+  if (device.albumAvailable) options.push('album');
+  return options;
 }
+
+function optionLabel(option: DeviceOptions, device: DeviceDetail, s: S): string {
+  switch (option) {
+    case 'settings':
+      return s.settings;
+    case 'owners':
+      return s.manageUsers;
+    case 'subscription':
+      return s.manageSubscription;
+    case 'magazine':
+      return device.journalAdmin === null ? s.tavrilonMonthlyMagazine : s.manageYourMagazine;
+    case 'album':
+      return s.orderPhotoAlbum;
+  }
+}
+
+const optionIcon: Record<DeviceOptions, IconName> = {
+  settings: 'cog',
+  owners: 'account-multiple',
+  subscription: 'sim',
+  magazine: 'newspaper-variant',
+  album: 'book-open-variant',
+};
+
+// The entries' icons in the light primary colour.
+const menuItemTheme = { colors: { onSurfaceVariant: primarySwatch[300] } };
+
+function isJournalAdmin(device: DeviceDetail): boolean {
+  const user = signedInUser();
+  return device.journalAdmin !== null && user !== null && device.journalAdmin.id === user.id;
+}
+
+/** The page of one frame or magazine: its status lines and everything sent to it. */
+export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const bloc = AppDeviceDetailBloc.useBloc();
+  // The success pulse is shown as a snack bar, not drawn.
+  const state = useBlocState(
+    bloc,
+    (_before, next) => !(next instanceof DeviceDetailLoaded && next.forwardSuccess),
+  );
+  // Set while the users page is open: coming back from it does not reload.
+  const backFromOwners = useRef(false);
+
+  const reload = useCallback(() => bloc.add(new FetchDeviceDetail(id)), [bloc, id]);
+
+  // Opening the page, and every return to it, loads the frame afresh.
+  useFocusEffect(
+    useCallback(() => {
+      if (backFromOwners.current) {
+        backFromOwners.current = false;
+        return;
+      }
+      reload();
+    }, [reload]),
+  );
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof DeviceDetailLoaded && next.forwardSuccess) showSnackBar(s.success);
+  });
+
+  // A photo shared into the app goes back to the frame list, which asks where to send it.
+  const incoming = useIncomingPhoto();
+  useEffect(
+    () =>
+      incoming.subscribe(() => {
+        if (incoming.path === null) return;
+        if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+        else replaceAll('/devices');
+      }),
+    [incoming],
+  );
+
+  const openOwners = (device: DeviceDetail) => {
+    backFromOwners.current = true;
+    void openOwnersPage(device);
+  };
+  const openEditor = (periodical: Periodical) => {
+    // The magazine editor comes with its own feature; the return reloads the frame.
+    void push(() => <PlaceholderPage testID="magazine-editor" text={periodical.name} />);
+  };
+
+  const loaded = state instanceof DeviceDetailLoaded ? state : null;
+  return (
+    <ScreenScaffold
+      title={loaded ? loaded.deviceDetail.customName : ''}
+      scroll={false}
+      backTo="/devices"
+      actions={
+        <>
+          {Platform.OS === 'web' ? (
+            // Browsers have no pull gesture: offer the reload in the bar.
+            <Appbar.Action
+              icon="refresh"
+              accessibilityLabel={texts.refresh}
+              onPress={reload}
+              testID="detail-refresh"
+            />
+          ) : null}
+          {loaded === null ? null : loaded.isSelecting ? (
+            <Appbar.Action
+              icon="delete"
+              accessibilityLabel={texts.deleteSelected}
+              onPress={() => bloc.add(new DeviceDetailDeleteSelected())}
+              style={styles.trash}
+              testID="delete-selected"
+            />
+          ) : (
+            <OptionsMenu
+              state={loaded}
+              onOwners={() => openOwners(loaded.deviceDetail)}
+              onEditor={openEditor}
+            />
+          )}
+        </>
+      }
+    >
+      <View style={styles.body}>
+        <SendingsView
+          state={state}
+          onRefresh={reload}
+          header={
+            loaded ? (
+              <StatusLines
+                state={loaded}
+                onOwners={() => (backFromOwners.current = true)}
+                onEditor={openEditor}
+              />
+            ) : null
+          }
+        />
+        <ToggleButton state={state} />
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+function OptionsMenu({
+  state,
+  onOwners,
+  onEditor,
+}: {
+  state: DeviceDetailLoaded;
+  onOwners: () => void;
+  onEditor: (periodical: Periodical) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  const device = state.deviceDetail;
+
+  const choose = (option: DeviceOptions) => {
+    setOpen(false);
+    switch (option) {
+      case 'settings':
+        if (device.isAdmin) {
+          // The settings page comes with its own feature; the return reloads the frame.
+          void push(() => (
+            <PlaceholderPage
+              testID="settings-page"
+              text={isJournalAdmin(device) ? s.manageYourMagazine : s.settings}
+            />
+          ));
+        } else {
+          showToast(s.onlyAdminCanChangeTheSettings);
+        }
+        break;
+      case 'owners':
+        onOwners();
+        break;
+      case 'subscription':
+        void launchFrontEnd('renewal', device.id);
+        break;
+      case 'magazine':
+        if (state.lastPeriodical === null) void launchFrontEnd('magazine', device.id);
+        else onEditor(state.lastPeriodical);
+        break;
+      case 'album':
+        void launchFrontEnd('album');
+        break;
+    }
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Appbar.Action
+          icon="dots-vertical"
+          accessibilityLabel={uiTexts(s.localeName).moreOptions}
+          onPress={() => setOpen(true)}
+          testID="detail-options"
+        />
+      }
+    >
+      {deviceOptions(device).map((option) => (
+        <Menu.Item
+          key={option}
+          leadingIcon={optionIcon[option]}
+          title={optionLabel(option, device, s)}
+          onPress={() => choose(option)}
+          testID={`detail-menu-${option}`}
+          style={styles.menuItem}
+          theme={menuItemTheme}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function StatusLines({
+  state,
+  onOwners,
+  onEditor,
+}: {
+  state: DeviceDetailLoaded;
+  onOwners: () => void;
+  onEditor: (periodical: Periodical) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const device = state.deviceDetail;
+  const periodical = state.lastPeriodical;
+  const email = device.email;
+  return (
+    <View style={styles.status}>
+      <DeviceDetailConnectivity device={device} />
+      <RenewalInfo device={device} onPress={() => void launchFrontEnd('renewal', device.id)} />
+      <OwnersInfo device={device} onOpen={onOwners} />
+      {email ? (
+        <StatusLine
+          icon="email"
+          text={email}
+          oneLine
+          trailing="content-copy"
+          onPress={() => {
+            void copyText(email).then((copied) => {
+              if (copied) showToast(s.copied);
+            });
+          }}
+          testID="status-email"
+        />
+      ) : (
+        <StatusLine
+          icon="email"
+          text={s.yourTavrilonHasNoEmailAddressEnabled}
+          testID="status-email"
+        />
+      )}
+      {device.journalAdmin !== null ? (
+        <PeriodicalInfo
+          periodical={periodical}
+          photoChoices={periodical?.photoChoices ?? null}
+          showName
+          onPress={periodical ? () => onEditor(periodical) : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  trash: { marginRight: 20 },
+  menuItem: { height: 48 },
+  status: { paddingVertical: 8 },
+});

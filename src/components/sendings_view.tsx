@@ -1,0 +1,203 @@
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { useBlocListener } from '@/bloc/bloc_hooks';
+import { DeviceDetailMoreSendings } from '@/bloc/device_detail_event';
+import {
+  DeviceDetailLoaded,
+  DeviceDetailLoading,
+  type DeviceDetailState,
+} from '@/bloc/device_detail_state';
+import { useS } from '@/l10n/l10n';
+import type { DeviceDetail, Sending } from '@/models/models';
+
+import { SendingCard } from './sending_card';
+import { GridElementSending } from './sending_grid';
+
+export const GRID_GAP = 5;
+const COLUMNS = 3;
+/** Share of the scroll extent from which the next page is asked for. */
+const PAGE_AT = 0.9;
+
+/**
+ * How much of the list stays mounted. A window of 3 or 5 screens keeps a frame with thousands of
+ * sendings below a hundred pictures in the page, in both layouts, at any scroll position.
+ */
+const windowing = {
+  cards: { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 4 },
+  grid: { windowSize: 3, initialNumToRender: 18, maxToRenderPerBatch: 15 },
+};
+
+/** The side of a grid tile: three per row with two gaps between them. */
+export function gridTileSize(width: number): number {
+  return Math.max(0, Math.floor((width - GRID_GAP * (COLUMNS - 1)) / COLUMNS));
+}
+
+/** True when the offset has reached 90 % of the largest offset the content allows. */
+export function isBottom(e: NativeScrollEvent): boolean {
+  const max = e.contentSize.height - e.layoutMeasurement.height;
+  if (e.layoutMeasurement.height <= 0 || max <= 0) return false;
+  return e.contentOffset.y >= PAGE_AT * max;
+}
+
+/**
+ * The page body by state: a busy indicator, the failure text, or one virtualized list made of
+ * the status lines, the sendings (cards or grid) and a footer.
+ */
+export function SendingsView({
+  state,
+  header,
+  onRefresh,
+}: {
+  state: DeviceDetailState;
+  header: React.ReactElement | null;
+  onRefresh: () => void;
+}): React.JSX.Element {
+  const s = useS();
+  // The indicator goes as soon as the reload is asked for, not when the frame arrives.
+  const refresh = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
+  if (state instanceof DeviceDetailLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" testID="detail-loading" />
+      </View>
+    );
+  }
+  if (!(state instanceof DeviceDetailLoaded)) {
+    return (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        refreshControl={refresh}
+        contentContainerStyle={styles.failedBox}
+        ListHeaderComponent={
+          <Text style={styles.failed} testID="detail-failed">
+            {s.failedToFetchDevicePullToRefresh}
+          </Text>
+        }
+      />
+    );
+  }
+  return <SendingsList state={state} header={header} refresh={refresh} />;
+}
+
+function SendingsList({
+  state,
+  header,
+  refresh,
+}: {
+  state: DeviceDetailLoaded;
+  header: React.ReactElement | null;
+  refresh: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}): React.JSX.Element {
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const [width, setWidth] = useState(0);
+  // Sizes of the content and the viewport, to fill a tall screen page by page.
+  const sizes = useRef({ content: 0, viewport: 0 });
+  const filledFor = useRef<DeviceDetail | null>(null);
+  const device = state.deviceDetail;
+  const cards = state.cardsOrGrid;
+
+  const canPage = (): boolean => {
+    const now = bloc.state;
+    return now instanceof DeviceDetailLoaded && !now.moreSendingsLoading && !now.hasReachedMax;
+  };
+  const more = () => bloc.add(new DeviceDetailMoreSendings());
+  const fillIfShort = () => {
+    const { content, viewport } = sizes.current;
+    if (viewport > 0 && content > 0 && content <= viewport && canPage()) more();
+  };
+
+  // A new load with a list shorter than the screen asks for the next page too; changes of size
+  // only (a failed page keeps the footer's height) never retry on their own.
+  useBlocListener(bloc, (next) => {
+    if (next instanceof DeviceDetailLoaded && next.deviceDetail !== filledFor.current) {
+      filledFor.current = next.deviceDetail;
+      fillIfShort();
+    }
+  });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (canPage() && isBottom(e.nativeEvent)) more();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    sizes.current.viewport = e.nativeEvent.layout.height;
+    fillIfShort();
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    sizes.current.content = h;
+    fillIfShort();
+  };
+
+  const selected = new Set(state.selectedSendingIds);
+  const selectionMode = state.isSelecting;
+  const size = gridTileSize(width);
+  const renderItem = cards
+    ? ({ item }: { item: Sending }) => <SendingCard sending={item} device={device} />
+    : ({ item }: { item: Sending }) => (
+        <GridElementSending
+          sending={item}
+          selected={selected.has(item.id)}
+          selectionMode={selectionMode}
+          device={device}
+          size={size}
+        />
+      );
+
+  return (
+    <FlatList
+      // FlatList cannot change its number of columns in place.
+      key={cards ? 'cards' : 'grid'}
+      testID={cards ? 'sendings-cards' : 'sendings-grid'}
+      data={device.lastSendings}
+      // The holder changes the list in place: every state is a reason to redraw.
+      extraData={state}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={renderItem}
+      numColumns={cards ? 1 : COLUMNS}
+      columnWrapperStyle={cards ? undefined : styles.row}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        state.moreSendingsLoading ? (
+          <View style={styles.footer}>
+            <ActivityIndicator testID="more-sendings-loading" />
+          </View>
+        ) : (
+          <View style={state.hasReachedMax ? styles.end : styles.footer} />
+        )
+      }
+      refreshControl={refresh}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      removeClippedSubviews
+      {...(cards ? windowing.cards : windowing.grid)}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedBox: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  failed: { fontSize: 18, textAlign: 'center' },
+  content: { paddingBottom: 8 },
+  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
+  // The same height whether a page is loading or not, so a failed page does not resize the list.
+  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Room for the layout toggle and the floating button under the last sending.
+  end: { height: 80 },
+});

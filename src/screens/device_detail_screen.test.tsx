@@ -1,0 +1,389 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
+import { DeviceDetailForward, DeviceDetailSelect } from '@/bloc/device_detail_event';
+import { launchFrontEnd } from '@/bloc/front_end_links';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import {
+  DeviceDetail,
+  MoreSendings,
+  Periodical,
+  TavrilonUser,
+  fixedContext,
+} from '@/models/models';
+import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/models/test_payloads';
+import { drain } from '@/testing/bloc_states';
+import { renderScreen, testAppState } from '@/testing/render';
+import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
+
+import { DeviceDetailScreen } from './device_detail_screen';
+
+jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
+jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
+jest.mock('@/app/messenger', () => ({ showSnackBar: jest.fn() }));
+jest.mock('@/bloc/front_end_links', () => ({ launchFrontEnd: jest.fn(async () => {}) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
+
+const { push, goBack } = fakeNavigation();
+const pushPage = push as unknown as jest.Mock<
+  Promise<undefined>,
+  [(finish: (r: unknown) => void) => React.ReactNode]
+>;
+const { showToast } = fakeToast();
+const { showSnackBar } = jest.requireMock('@/app/messenger');
+const { copyText } = jest.requireMock('@/platform/clipboard');
+
+const ctx = fixedContext(null);
+const at = (i: number) => new Date(Date.UTC(2026, 10, 1) - i * 3_600_000).toISOString();
+
+function frame(overrides: Record<string, unknown> = {}, count = 3): DeviceDetail {
+  return DeviceDetail.fromJson(
+    deviceDetailJson({
+      id: 12,
+      custom_name: 'Grandma Rosalie',
+      journal_admin: null,
+      last_sendings: Array.from({ length: count }, (_, i) => sendingJson(i + 1, at(i + 1))),
+      owners: [userJson(7), userJson(8)],
+      ...overrides,
+    }),
+    ctx,
+  );
+}
+
+function source(detail: () => DeviceDetail, periodical?: Periodical) {
+  return {
+    fetchDeviceDetail: jest.fn(async function* () {
+      yield detail();
+    }),
+    getLastPeriodical: jest.fn(async () => {
+      if (!periodical) throw new Error('no magazine');
+      return periodical;
+    }),
+    // One more page exists, and it is empty.
+    moreSendings: jest.fn(async () => new MoreSendings([], true)),
+    deleteSending: jest.fn(async () => true),
+    bulkDelete: jest.fn(async (_id: number, ids: number[]) => ids),
+    forward: jest.fn(async () => true),
+    removeOwner: jest.fn(async () => true),
+    fetchInvitation: jest.fn(async () => null),
+  } satisfies DeviceDetailSource;
+}
+
+// A real stack, so that the page hears the focus events of a page pushed over it and closed.
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<any>();
+let pushed: React.ReactNode = null;
+
+function PushedPage(): React.JSX.Element {
+  return <>{pushed}</>;
+}
+
+async function show(detail: () => DeviceDetail, periodical?: Periodical) {
+  const repo = source(detail, periodical);
+  const bloc = new DeviceDetailBloc(repo, {
+    readCounter: () => null,
+    review: { isAvailable: async () => false, requestReview: async () => {} },
+  });
+  pushPage.mockImplementation(async (render) => {
+    pushed = render(() => nav.goBack());
+    nav.dispatch(StackActions.push('Pushed'));
+    return undefined;
+  });
+  const app = testAppState();
+  const utils = await renderScreen(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Detail">{() => <DeviceDetailScreen id={12} />}</Stack.Screen>
+        <Stack.Screen name="Pushed" component={PushedPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { app, deviceDetailBloc: () => bloc },
+  );
+  await act(drain);
+  return { ...utils, repo, bloc, app };
+}
+
+async function closePushedPage() {
+  await act(async () => {
+    nav.goBack();
+  });
+  await act(drain);
+}
+
+const entryId = /^detail-menu-[a-z]+$/;
+
+/** Opens the options menu and reads its entries as "option: label". */
+async function menuEntries(): Promise<string[]> {
+  fireEvent.press(screen.getByLabelText('More options'));
+  let entries: string[] = [];
+  // Read as soon as the menu is drawn: under the test renderer it does not stay open.
+  await waitFor(() => {
+    entries = screen.getAllByTestId(entryId).map((item) => {
+      const label = item.findAll(
+        (n: { props: Record<string, unknown> }) => typeof n.props.children === 'string',
+      )[0];
+      return `${item.props.testID.replace('detail-menu-', '')}: ${label?.props.children}`;
+    });
+  });
+  return entries;
+}
+
+/** Opens the options menu and chooses one entry. */
+async function choose(option: string) {
+  fireEvent.press(screen.getByLabelText('More options'));
+  await waitFor(() => fireEvent.press(screen.getByTestId(`detail-menu-${option}`)));
+  await act(drain);
+}
+
+// Paper's menu opens once it has measured its anchor and itself; the renderer measures nothing.
+const nativeMethods = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+beforeEach(() => {
+  jest.clearAllMocks();
+  pushed = null;
+  nativeMethods.measureInWindow.mockImplementation(
+    (done: (x: number, y: number, w: number, h: number) => void) => done(0, 0, 120, 48),
+  );
+});
+
+describe('DeviceDetailScreen', () => {
+  it('shows the status lines and the sendings of the loaded frame', async () => {
+    await show(() => frame({ email: 'rosalie@frames.example' }));
+    expect(screen.getByText('Your device is connected via Wi-Fi.', { exact: false })).toBeTruthy();
+    expect(screen.getByText('2 users have access to this Tavrilon.')).toBeTruthy();
+    expect(screen.getByText('rosalie@frames.example')).toBeTruthy();
+    expect(screen.getByTestId('sendings-cards')).toBeTruthy();
+    // No magazine line for a frame without a magazine.
+    expect(screen.queryByTestId('status-periodical')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('status-email'));
+    await act(drain);
+    expect(copyText).toHaveBeenCalledWith('rosalie@frames.example');
+    expect(showToast).toHaveBeenCalledWith('Copied!');
+  });
+
+  it('a magazine-only entry shows neither the connection nor the SIM line', async () => {
+    await show(() => frame({ apk: null, journal_admin: userJson(7), renewal_date: '2020-01-01' }));
+    expect(screen.queryByTestId('status-connectivity')).toBeNull();
+    expect(screen.queryByTestId('status-renewal')).toBeNull();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect((await menuEntries()).map((e) => e.split(':')[0])).toEqual([
+      'settings',
+      'owners',
+      'magazine',
+      'album',
+    ]);
+  });
+
+  it('says the frame could not be loaded', async () => {
+    const { repo } = await show(() => {
+      throw new Error('Failed to load device details');
+    });
+    expect(screen.getByText('failed to retrieve device. Pull to refresh.')).toBeTruthy();
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the options menu', () => {
+  const me = userJson(7);
+  const signedIn = fixedContext(new TavrilonUser(7));
+  it.each([
+    [
+      'the renewer, with a magazine and an album',
+      { renewer: me, next_payment_date: '2999-01-01T00:00:00Z', journal_admin: me },
+      ['settings', 'owners', 'subscription', 'magazine', 'album'],
+      'Manage your Magazine',
+    ],
+    [
+      'a friend renews, no magazine, no album',
+      { renewer: userJson(8), renewal_date: '2999-01-01T00:00:00Z', album_available: false },
+      ['settings', 'owners', 'magazine'],
+      'Tavrilon monthly Magazine',
+    ],
+    [
+      'expired',
+      { renewal_date: '2020-01-01T00:00:00Z', renewer: null },
+      ['settings', 'owners', 'subscription', 'magazine', 'album'],
+      'Tavrilon monthly Magazine',
+    ],
+    [
+      'will expire',
+      { renewal_date: '2999-01-01T00:00:00Z', renewer: null },
+      ['settings', 'owners', 'subscription', 'magazine', 'album'],
+      'Tavrilon monthly Magazine',
+    ],
+    [
+      'never expires',
+      { renewal_date: null, renewer: null },
+      ['settings', 'owners', 'magazine', 'album'],
+      'Tavrilon monthly Magazine',
+    ],
+    [
+      'a magazine-only entry, expired',
+      { apk: null, renewal_date: '2020-01-01T00:00:00Z', journal_admin: me },
+      ['settings', 'owners', 'magazine', 'album'],
+      'Manage your Magazine',
+    ],
+  ])('%s', async (_case, json, entries, magazineLabel) => {
+    await show(() =>
+      DeviceDetail.fromJson(deviceDetailJson({ id: 12, journal_admin: null, ...json }), signedIn),
+    );
+    const shown = await menuEntries();
+    expect(shown.map((e) => e.split(':')[0])).toEqual(entries);
+    expect(shown).toContain(`magazine: ${magazineLabel}`);
+  });
+
+  it('settings: a non-admin gets the toast and no page', async () => {
+    await show(() => frame({ is_admin: false }));
+    await choose('settings');
+    expect(showToast).toHaveBeenCalledWith('Only admin can change the settings');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens the web pages of subscription, magazine and album for this frame', async () => {
+    await show(() => frame({ renewal_date: '2020-01-01T00:00:00Z', renewer: null }));
+    for (const entry of ['subscription', 'magazine', 'album']) await choose(entry);
+    expect(jest.mocked(launchFrontEnd).mock.calls).toEqual([
+      ['renewal', 12],
+      ['magazine', 12],
+      ['album'],
+    ]);
+    // The SIM line leads to the subscription page too.
+    fireEvent.press(screen.getByTestId('status-renewal'));
+    expect(jest.mocked(launchFrontEnd)).toHaveBeenLastCalledWith('renewal', 12);
+  });
+
+  it('with the issue loaded, the magazine entry and line open the editor', async () => {
+    const issue = Periodical.fromJson(periodicalJson({ name: 'June issue' }), ctx);
+    await show(() => frame({ journal_admin: userJson(7) }), issue);
+    expect(screen.getByText('June issue')).toBeTruthy();
+    await choose('magazine');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('magazine-editor')).toBeTruthy();
+    await closePushedPage();
+    fireEvent.press(screen.getByTestId('status-periodical'));
+    await act(drain);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(launchFrontEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading the frame', () => {
+  it('asks once on opening, once more on each return from a pushed page, never from the users page', async () => {
+    const { repo } = await show(() => frame());
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(1);
+    expect(repo.fetchDeviceDetail).toHaveBeenLastCalledWith(12);
+
+    // The settings page of an admin.
+    await choose('settings');
+    expect(screen.getByTestId('settings-page')).toBeTruthy();
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(1);
+    await closePushedPage();
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(2);
+
+    // The users page, from the users line and from the menu.
+    fireEvent.press(screen.getByTestId('status-owners'));
+    await act(drain);
+    expect(push).toHaveBeenCalledTimes(2);
+    await closePushedPage();
+    await choose('owners');
+    await closePushedPage();
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(2);
+
+    // Any other page pushed over it, as a sending's, counts again.
+    await act(async () => {
+      void pushPage(() => null);
+    });
+    await closePushedPage();
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(3);
+  });
+
+  it('a pull asks again at once; its indicator never waits', async () => {
+    const { repo } = await show(() => frame());
+    const list = screen.getByTestId('sendings-cards');
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(drain);
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes itself when a photo is shared into the app', async () => {
+    const { app } = await show(() => frame());
+    fakeNavigation().navigationRef.canGoBack = () => true;
+    fakeNavigation().navigationRef.isReady = () => true;
+    act(() => app.incomingPhoto.clear());
+    expect(goBack).not.toHaveBeenCalled();
+    act(() => app.incomingPhoto.set('/shared/photo.jpg'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sendings', () => {
+  const scroll = (y: number, content = 2000, viewport = 800) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  });
+
+  it('asks for the next page from 90 % of the scroll extent, not while one is loading', async () => {
+    const { repo } = await show(() => frame({}, 40));
+    const list = () => screen.getByTestId('sendings-cards');
+    fireEvent.scroll(list(), scroll(0.89 * 1200));
+    expect(repo.moreSendings).not.toHaveBeenCalled();
+    fireEvent.scroll(list(), scroll(0.9 * 1200));
+    fireEvent.scroll(list(), scroll(0.95 * 1200));
+    expect(repo.moreSendings).toHaveBeenCalledTimes(1);
+    expect(repo.moreSendings).toHaveBeenLastCalledWith(12, 40);
+    await act(drain);
+    // The service said there is nothing more: no further request.
+    expect(screen.queryByTestId('more-sendings-loading')).toBeNull();
+  });
+
+  it('fills a screen taller than the first page', async () => {
+    const { repo } = await show(() => frame({}, 2));
+    const list = screen.getByTestId('sendings-cards');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 900, x: 0, y: 0 } } });
+    fireEvent(list, 'contentSizeChange', 400, 600);
+    expect(repo.moreSendings).toHaveBeenCalledTimes(1);
+    await act(drain);
+    // The service said it was the last page: a changed size asks no more.
+    fireEvent(list, 'contentSizeChange', 400, 648);
+    expect(repo.moreSendings).toHaveBeenCalledTimes(1);
+  });
+
+  it('in selection mode the trash action replaces the menu and deletes at once', async () => {
+    const { bloc, repo } = await show(() => frame());
+    await act(async () => {
+      bloc.add(new DeviceDetailSelect(true, 2));
+      bloc.add(new DeviceDetailSelect(true, 3));
+    });
+    expect(screen.queryByLabelText('More options')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Delete the selected sendings'));
+    await act(drain);
+    expect(repo.bulkDelete).toHaveBeenCalledWith(12, [2, 3]);
+    expect(screen.getByLabelText('More options')).toBeTruthy();
+  });
+
+  it('shows "Success!" once for a forward', async () => {
+    const { bloc, repo } = await show(() => frame());
+    const loaded = bloc.state as DeviceDetailLoaded;
+    await act(async () => {
+      bloc.add(new DeviceDetailForward(loaded.deviceDetail.lastSendings[0]!, [], ''));
+    });
+    await act(drain);
+    expect(repo.forward).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledWith('Success!');
+  });
+});
