@@ -99,8 +99,9 @@ export async function setFaults(
     count?: number;
     latency_ms?: number;
     malformed?: number;
-    /** With `status`: the body to answer, and the one path that gets it. */
+    /** With `status`: the body to answer instead of a failure text. */
     body?: object;
+    /** Only requests to this path get the faults; a `*` in it matches one path segment. */
     path?: string;
   },
 ) {
