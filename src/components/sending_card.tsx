@@ -1,4 +1,3 @@
-import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Menu, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { DeviceDetailDeleteSending } from '@/bloc/device_detail_event';
 import { AppDialog } from '@/components/app_dialog';
 import { Icon } from '@/components/icon';
 import { SendingDisplay } from '@/components/sending_display';
+import { timeAgo } from '@/l10n/dates';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { DeviceDetail, Sending } from '@/models/models';
@@ -38,11 +38,7 @@ export function popupOptions(
 
 /** "Sent by Ann 5 minutes ago", also the name of a grid tile. */
 export function sentByText(sending: Sending, s: S): string {
-  return s.sentByNameAgo(sending.sender.getName(), relativeTime(sending.sendDate));
-}
-
-function relativeTime(date: Date): string {
-  return formatDistanceToNow(date, { addSuffix: true });
+  return s.sentByNameAgo(sending.sender.getName(), timeAgo(sending.sendDate, s.localeName));
 }
 
 export function SendingCard({
@@ -88,9 +84,14 @@ export function SendingCard({
     <View style={styles.card} testID={`sending-card-${sending.id}`}>
       <View style={styles.header}>
         {avatar ? (
-          <NetworkImage source={avatar} style={styles.avatar} contentFit="cover" />
+          <NetworkImage
+            source={avatar}
+            style={styles.avatar}
+            contentFit="cover"
+            testID={`sending-card-${sending.id}-avatar`}
+          />
         ) : (
-          <View style={styles.avatar}>
+          <View style={styles.avatar} testID={`sending-card-${sending.id}-no-avatar`}>
             <Icon name="account" size={32} color="#666" />
           </View>
         )}

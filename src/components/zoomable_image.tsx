@@ -51,7 +51,8 @@ export function clampPan(
 ): { x: number; y: number } {
   const maxX = Math.max(0, (limits.fitted.width * zoom - view.width) / 2);
   const maxY = Math.max(0, (limits.fitted.height * zoom - view.height) / 2);
-  return { x: Math.min(maxX, Math.max(-maxX, x)), y: Math.min(maxY, Math.max(-maxY, y)) };
+  // `|| 0` turns the -0 of a picture that does not overhang into 0.
+  return { x: Math.min(maxX, Math.max(-maxX, x)) || 0, y: Math.min(maxY, Math.max(-maxY, y)) || 0 };
 }
 
 function distance(e: GestureResponderEvent): number {
