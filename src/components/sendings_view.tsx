@@ -31,12 +31,13 @@ const COLUMNS = 3;
 const PAGE_AT = 0.9;
 
 /**
- * How much of the list stays mounted. A window of 3 or 5 screens keeps a frame with thousands of
- * sendings below a hundred pictures in the page, in both layouts, at any scroll position.
+ * How much of the list stays mounted: a window of 5 screens of cards or 3 of tiles keeps a frame
+ * with thousands of sendings below a hundred pictures in the page at any scroll position. In the
+ * grid the counts are rows of three, and the first rows are never unmounted.
  */
 const windowing = {
   cards: { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 4 },
-  grid: { windowSize: 3, initialNumToRender: 18, maxToRenderPerBatch: 15 },
+  grid: { windowSize: 3, initialNumToRender: 6, maxToRenderPerBatch: 4 },
 };
 
 /** The side of a grid tile: three per row with two gaps between them. */

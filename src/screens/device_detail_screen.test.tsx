@@ -8,9 +8,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
-import { DeviceDetailForward, DeviceDetailSelect } from '@/bloc/device_detail_event';
+import {
+  DeviceDetailForward,
+  DeviceDetailSelect,
+  FetchDeviceDetail,
+} from '@/bloc/device_detail_event';
 import { launchFrontEnd } from '@/bloc/front_end_links';
-import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import { DeviceDetailEmpty, DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import {
   DeviceDetail,
   MoreSendings,
@@ -86,9 +90,13 @@ function PushedPage(): React.JSX.Element {
   return <>{pushed}</>;
 }
 
-async function show(detail: () => DeviceDetail, periodical?: Periodical) {
+async function show(
+  detail: () => DeviceDetail,
+  periodical?: Periodical,
+  Holder: typeof DeviceDetailBloc = DeviceDetailBloc,
+) {
   const repo = source(detail, periodical);
-  const bloc = new DeviceDetailBloc(repo, {
+  const bloc = new Holder(repo, {
     readCounter: () => null,
     review: { isAvailable: async () => false, requestReview: async () => {} },
   });
@@ -182,6 +190,47 @@ describe('DeviceDetailScreen', () => {
       'magazine',
       'album',
     ]);
+  });
+
+  it('shows itself busy, not another frame nor a failure, until its own load begins', async () => {
+    // A holder that keeps what it holds: the page's first drawing before its request goes out.
+    class Held extends DeviceDetailBloc {
+      override add(event: object): void {
+        if (!(event instanceof FetchDeviceDetail)) super.add(event as never);
+      }
+    }
+    const { bloc, unmount } = await show(
+      () => frame({ id: 99, custom_name: 'Uncle Paul' }),
+      undefined,
+      Held,
+    );
+    expect(bloc.state).toBeInstanceOf(DeviceDetailEmpty);
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByText('failed to retrieve device. Pull to refresh.')).toBeNull();
+    unmount();
+
+    const other = new DeviceDetailBloc(
+      source(() => frame({ id: 99, custom_name: 'Uncle Paul' })),
+      {
+        readCounter: () => null,
+        review: { isAvailable: async () => false, requestReview: async () => {} },
+      },
+    );
+    other.add(new FetchDeviceDetail(99));
+    await drain();
+    const { bloc: held } = await show(
+      () => frame(),
+      undefined,
+      class extends Held {
+        constructor(...args: ConstructorParameters<typeof DeviceDetailBloc>) {
+          super(...args);
+          this.emit(other.state);
+        }
+      },
+    );
+    expect((held.state as DeviceDetailLoaded).deviceDetail.id).toBe(99);
+    expect(screen.queryByText('Uncle Paul')).toBeNull();
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
   });
 
   it('says the frame could not be loaded', async () => {

@@ -9,7 +9,11 @@ import { goBack, navigationRef, push, replaceAll } from '@/app/navigation';
 import { primarySwatch } from '@/app/theme';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailDeleteSelected, FetchDeviceDetail } from '@/bloc/device_detail_event';
-import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import {
+  DeviceDetailError,
+  DeviceDetailLoaded,
+  DeviceDetailLoading,
+} from '@/bloc/device_detail_state';
 import { launchFrontEnd } from '@/bloc/front_end_links';
 import { DeviceDetailConnectivity } from '@/components/device_detail_connectivity';
 import type { IconName } from '@/components/icon';
@@ -27,6 +31,8 @@ import { uiTexts } from '@/l10n/ui_texts';
 import { RenewalSituation, type DeviceDetail, type Periodical } from '@/models/models';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+
+const BUSY = new DeviceDetailLoading();
 
 export type DeviceOptions = 'settings' | 'owners' | 'subscription' | 'magazine' | 'album';
 
@@ -127,7 +133,10 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
     void push(() => <PlaceholderPage testID="magazine-editor" text={periodical.name} />);
   };
 
-  const loaded = state instanceof DeviceDetailLoaded ? state : null;
+  // Until this frame's load begins, the holder may still hold another frame, or nothing yet:
+  // the page shows itself busy rather than the wrong frame or a failure.
+  const loaded = state instanceof DeviceDetailLoaded && state.deviceDetail.id === id ? state : null;
+  const shown = loaded ?? (state instanceof DeviceDetailError ? state : BUSY);
   return (
     <ScreenScaffold
       title={loaded ? loaded.deviceDetail.customName : ''}
@@ -164,7 +173,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
     >
       <View style={styles.body}>
         <SendingsView
-          state={state}
+          state={shown}
           onRefresh={reload}
           header={
             loaded ? (
@@ -176,7 +185,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
             ) : null
           }
         />
-        <ToggleButton state={state} />
+        <ToggleButton state={shown} />
       </View>
     </ScreenScaffold>
   );
