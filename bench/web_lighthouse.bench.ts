@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 
 import { benchWebBuild, chromiumFlags, chromiumPath, serveWeb } from './web_served';
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
 const AUDITS = {
   'first-contentful-paint': 'fcp-ms',
   'largest-contentful-paint': 'lcp-ms',

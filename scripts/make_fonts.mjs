@@ -4,6 +4,7 @@
 //   - the web's text fonts as WOFF2 cut to the Latin letters of our six languages, named by their
 //     content hash (public/fonts/), with their @font-face rules in public/index.html;
 //   - the logo of the page's own splash, named by its content hash (public/images/).
+// It reads the fonts from the font packages and uses the service's image library (sharp).
 // Run `npm run make:fonts` after changing the icon list or the fonts; commit what it writes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -155,23 +156,40 @@ async function textFonts() {
   return [...preloads, '    <style>', ...rules, '    </style>'].join('\n');
 }
 
-function splashLogo() {
-  const data = readFileSync('assets/images/1024x1024_full.png');
-  clear('public/images', /^splash_logo\./);
-  const url = `/images/splash_logo.${hash(data)}.png`;
-  copyFileSync('assets/images/1024x1024_full.png', join('public', url));
-  return url;
+/** The page's splash logo: WebP, and the PNG for browsers without WebP. */
+async function splashLogo() {
+  // sharp is the service's image library, installed with the workspace.
+  const { default: sharp } = await import('sharp');
+  const source = 'assets/images/1024x1024_full.png';
+  clear('public/images', /^splash_logo/);
+  const png = readFileSync(source);
+  const pngUrl = `/images/splash_logo.${hash(png)}.png`;
+  copyFileSync(source, join('public', pngUrl));
+  // The logo is mostly flat colour: a smaller width saves next to nothing.
+  const webp = await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer();
+  const webpUrl = `/images/splash_logo.${hash(webp)}.webp`;
+  writeFileSync(join('public', webpUrl), webp);
+  console.log(`splash logo: ${webp.length} bytes`);
+  return [
+    '        <picture>',
+    `          <source type="image/webp" srcset="${webpUrl}" />`,
+    `          <img src="${pngUrl}" width="1024" height="1024" alt="Tavrilon" fetchpriority="high" />`,
+    '        </picture>',
+  ].join('\n');
 }
 
 await iconFont();
 const fontHead = await textFonts();
-const logoUrl = splashLogo();
+const logo = await splashLogo();
 const page = readFileSync('public/index.html', 'utf8')
   .replace(
     /( *<!-- fonts: made by scripts\/make_fonts\.mjs -->\n)[\s\S]*?( *<!-- \/fonts -->)/,
     `$1${fontHead}\n$2`,
   )
-  .replace(/\/images\/splash_logo\.[0-9a-f]+\.png/g, logoUrl);
+  .replace(
+    /( *<!-- splash logo: made by scripts\/make_fonts\.mjs -->\n)[\s\S]*?( *<!-- \/splash logo -->)/,
+    `$1${logo}\n$2`,
+  );
 writeFileSync('public/index.html', page);
 spawnSync('npx', ['prettier', '--write', 'public/index.html', 'src/components/icon_glyphs.ts'], {
   stdio: 'inherit',
