@@ -1,8 +1,9 @@
 // Makes the fonts the app ships, from the font packages, and writes them into the project:
 //   - our icon font: only the icons below, for every platform (assets/fonts/tavrilon_icons.ttf and
 //     its glyph map src/components/icon_glyphs.ts);
-//   - the web's text fonts as WOFF2 cut to the Latin letters of our six languages, named by their
-//     content hash (public/fonts/), with their @font-face rules in public/index.html;
+//   - the web's text fonts as WOFF2 (cut to the Latin letters of our six languages where the
+//     licence allows), named by their content hash (public/fonts/), with their @font-face rules
+//     and the licences in public/;
 //   - the logo of the page's own splash, named by its content hash (public/images/).
 // It reads the fonts from the font packages and uses the service's image library (sharp).
 // Run `npm run make:fonts` after changing the icon list or the fonts; commit what it writes.
@@ -12,6 +13,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
@@ -71,14 +73,22 @@ const ICONS = [
   'minus-box',
 ];
 
-/** The text fonts the theme uses; `preload` for those the entry pages draw. */
+/**
+ * The text fonts the theme uses; `preload` for those the entry pages draw. Fonts whose licence
+ * reserves their name may not be changed under it, so they are only converted, never cut down.
+ */
 const TEXT_FONTS = [
   {
     family: 'Lato_400Regular',
     file: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
     preload: true,
+    reservedName: true,
   },
-  { family: 'Lato_700Bold', file: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },
+  {
+    family: 'Lato_700Bold',
+    file: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+    reservedName: true,
+  },
   {
     family: 'Montserrat_400Regular',
     file: '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf',
@@ -86,6 +96,7 @@ const TEXT_FONTS = [
   {
     family: 'Comfortaa_400Regular',
     file: '@expo-google-fonts/comfortaa/400Regular/Comfortaa_400Regular.ttf',
+    reservedName: true,
   },
 ];
 
@@ -138,9 +149,10 @@ async function textFonts() {
   const rules = [];
   const preloads = [];
   for (const font of TEXT_FONTS) {
-    const woff2 = await subsetFont(readFileSync(require.resolve(font.file)), text, {
-      targetFormat: 'woff2',
-    });
+    const ttf = readFileSync(require.resolve(font.file));
+    const woff2 = font.reservedName
+      ? await fontverter.convert(ttf, 'woff2')
+      : await subsetFont(ttf, text, { targetFormat: 'woff2' });
     const url = `/fonts/${font.family}.${hash(woff2)}.woff2`;
     writeFileSync(join('public', url), woff2);
     rules.push(
@@ -152,6 +164,11 @@ async function textFonts() {
       );
     }
     console.log(`${font.family}: ${woff2.length} bytes`);
+  }
+  // The fonts' licence goes wherever the fonts go.
+  for (const name of ['lato', 'montserrat', 'comfortaa']) {
+    const licence = require.resolve(`@expo-google-fonts/${name}/LICENSE_FONT`);
+    copyFileSync(licence, join('public', 'fonts', `${name}-OFL.txt`));
   }
   return [...preloads, '    <style>', ...rules, '    </style>'].join('\n');
 }
