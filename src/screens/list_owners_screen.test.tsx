@@ -59,7 +59,7 @@ async function openOwners(isAdmin: boolean, removeOwner: DeviceDetailSource['rem
 }
 
 const removable = () =>
-  [ME, 8, 9].filter((id) => screen.queryByTestId(`owner-${id}-remove`) !== null);
+  [ME, 8, 9].filter((id) => screen.queryByTestId(`owner-remove-${id}`) !== null);
 
 describe('ListOwnersScreen', () => {
   it.each([
@@ -70,17 +70,17 @@ describe('ListOwnersScreen', () => {
     expect(screen.getByText('List of owners')).toBeTruthy();
     expect(removable()).toEqual(ids);
     // Own line reads "You"; others by name, with their picture or the person icon.
-    expect(within(screen.getByTestId(`owner-${ME}`)).getByText('You')).toBeTruthy();
-    expect(within(screen.getByTestId('owner-8')).getByText('Sam Martin')).toBeTruthy();
-    expect(screen.getByTestId('owner-8-avatar')).toBeTruthy();
-    expect(screen.getByTestId('owner-9-no-avatar')).toBeTruthy();
+    expect(within(screen.getByTestId(`owner-line-${ME}`)).getByText('You')).toBeTruthy();
+    expect(within(screen.getByTestId('owner-line-8')).getByText('Sam Martin')).toBeTruthy();
+    expect(screen.getByTestId('owner-avatar-8')).toBeTruthy();
+    expect(screen.getByTestId('owner-no-avatar-9')).toBeTruthy();
     expect(screen.getByLabelText('Remove You')).toBeTruthy();
   });
 
   it('leaving the frame oneself asks first, shows the busy mark, then replaces the history with the frame list', async () => {
     const answer = deferred<boolean>();
     const { removeOwner } = await openOwners(false, () => answer.promise);
-    fireEvent.press(screen.getByTestId(`owner-${ME}-remove`));
+    fireEvent.press(screen.getByTestId(`owner-remove-${ME}`));
     expect(
       screen.getByText('Are you sure you want to remove yourself from this Tavrilon?'),
     ).toBeTruthy();
@@ -91,7 +91,7 @@ describe('ListOwnersScreen', () => {
       expect.anything(),
       expect.objectContaining({ id: ME }),
     );
-    expect(screen.getByTestId(`owner-${ME}-removing`)).toBeTruthy();
+    expect(screen.getByTestId(`owner-removing-${ME}`)).toBeTruthy();
     expect(replaceAll).not.toHaveBeenCalled();
     await act(async () => {
       answer.resolve(true);
@@ -108,18 +108,18 @@ describe('ListOwnersScreen', () => {
     async ({ accepted, stays }) => {
       const answer = deferred<boolean>();
       const { detail } = await openOwners(true, () => answer.promise);
-      fireEvent.press(screen.getByTestId('owner-8-remove'));
+      fireEvent.press(screen.getByTestId('owner-remove-8'));
       expect(screen.getByText('Are you sure you want to remove this user?')).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-owner-confirm'));
       await act(drain);
-      expect(screen.getByTestId('owner-8-removing')).toBeTruthy();
+      expect(screen.getByTestId('owner-removing-8')).toBeTruthy();
       await act(async () => {
         answer.resolve(accepted);
         await drain();
       });
-      expect(screen.queryByTestId('owner-8-removing')).toBeNull();
-      expect(screen.queryByTestId('owner-8') !== null).toBe(stays);
-      expect(screen.queryByTestId('owner-8-remove') !== null).toBe(stays);
+      expect(screen.queryByTestId('owner-removing-8')).toBeNull();
+      expect(screen.queryByTestId('owner-line-8') !== null).toBe(stays);
+      expect(screen.queryByTestId('owner-remove-8') !== null).toBe(stays);
       expect(detail.owners.map((o) => o.id)).toEqual(stays ? [ME, 8, 9] : [ME, 9]);
       expect(replaceAll).not.toHaveBeenCalled();
     },
@@ -127,7 +127,7 @@ describe('ListOwnersScreen', () => {
 
   it('cancel removes nobody', async () => {
     const { removeOwner } = await openOwners(true, async () => true);
-    fireEvent.press(screen.getByTestId('owner-9-remove'));
+    fireEvent.press(screen.getByTestId('owner-remove-9'));
     fireEvent.press(screen.getByTestId('remove-owner-cancel'));
     await act(drain);
     expect(removeOwner).not.toHaveBeenCalled();

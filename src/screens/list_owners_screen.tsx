@@ -108,9 +108,9 @@ function OwnerLine(props: {
   const theme = useTheme();
   const { owner } = props;
   const title = props.isMe ? s.you : ownerName(owner);
-  const testID = `owner-${owner.id}`;
+  const id = owner.id;
   return (
-    <View style={styles.line} testID={testID}>
+    <View style={styles.line} testID={`owner-line-${id}`}>
       {owner.avatar ? (
         <View style={styles.avatar}>
           <NetworkImage
@@ -118,13 +118,13 @@ function OwnerLine(props: {
             style={styles.avatarImage}
             contentFit="cover"
             accessible={false}
-            testID={`${testID}-avatar`}
+            testID={`owner-avatar-${id}`}
           />
         </View>
       ) : (
         <View
           style={[styles.avatar, { backgroundColor: theme.colors.primary }]}
-          testID={`${testID}-no-avatar`}
+          testID={`owner-no-avatar-${id}`}
         >
           <Icon name="account-outline" color="#fff" />
         </View>
@@ -135,7 +135,7 @@ function OwnerLine(props: {
       {props.canRemove ? (
         owner.removing ? (
           <View style={styles.trailing}>
-            <ActivityIndicator accessibilityLabel={s.loading} testID={`${testID}-removing`} />
+            <ActivityIndicator accessibilityLabel={s.loading} testID={`owner-removing-${id}`} />
           </View>
         ) : (
           <IconButton
@@ -145,7 +145,7 @@ function OwnerLine(props: {
             style={styles.trailing}
             accessibilityLabel={`${texts.removeUser} ${title}`}
             onPress={props.onRemove}
-            testID={`${testID}-remove`}
+            testID={`owner-remove-${id}`}
           />
         )
       ) : null}
