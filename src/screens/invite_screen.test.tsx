@@ -27,12 +27,13 @@ beforeEach(() => jest.clearAllMocks());
 /** A holder loaded with one entry; `apk` null makes it magazine-only. */
 async function holder(
   apk: number | null,
+  associationCode: string | null = 'ROSA-90DE-MO',
   fetchInvitation: DeviceDetailSource['fetchInvitation'] = async () =>
     new Invitation('GUEST-ROSA-1'),
   load = true,
 ) {
   const detail = DeviceDetail.fromJson(
-    deviceDetailJson({ apk, association_code: 'ROSA-90DE-MO' }),
+    deviceDetailJson({ apk, association_code: associationCode }),
     ctx,
   );
   const source = {
@@ -61,8 +62,11 @@ async function open(bloc: DeviceDetailBloc, ui: React.ReactElement = <InviteScre
 const qrLink = () => screen.UNSAFE_getByType(QRCode).props.value as string;
 
 describe('InviteScreen', () => {
-  it('a magazine-only entry has no admin switch and shows the guest code', async () => {
-    const { bloc } = await holder(null);
+  it.each([
+    ['a magazine-only entry', null, 'LUCI-00DE-MO'],
+    ['a frame whose admin code was not given', 90, null],
+  ])('%s has no admin switch and shows the guest code', async (_name, apk, associationCode) => {
+    const { bloc } = await holder(apk, associationCode);
     await open(bloc);
     expect(screen.getByText('Invite a friend')).toBeTruthy();
     expect(screen.getByText('Use this form to invite a friend')).toBeTruthy();
@@ -92,7 +96,11 @@ describe('InviteScreen', () => {
     expect(qrLink()).toBe(`${serviceOrigin}/qr/guestrosa1`);
   });
 
-  it('a tap on the code copies it and says so', async () => {
+  it.each([
+    [true, ['Copied!']],
+    [false, []],
+  ])('a tap on the code copies it; copied %s, toasts %j', async (copied, toasts) => {
+    copyText.mockResolvedValueOnce(copied);
     const { bloc } = await holder(90);
     await open(bloc);
     await act(async () => {
@@ -100,11 +108,11 @@ describe('InviteScreen', () => {
       await drain();
     });
     expect(copyText).toHaveBeenCalledWith('GUEST-ROSA-1');
-    expect(showToast).toHaveBeenCalledWith('Copied!');
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('waits with a busy indicator while the service refuses, and asks once per visit, not per redraw', async () => {
-    const { bloc, fetchInvitation } = await holder(90, async () => null);
+    const { bloc, fetchInvitation } = await holder(90, undefined, async () => null);
     await open(bloc);
     expect(screen.getByTestId('invite-loading')).toBeTruthy();
     // Another state redraws the page without a new question.
@@ -117,7 +125,7 @@ describe('InviteScreen', () => {
   });
 
   it('asks again each time the page comes back to the front', async () => {
-    const { bloc, fetchInvitation } = await holder(90, async () => null);
+    const { bloc, fetchInvitation } = await holder(90, undefined, async () => null);
     const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
     const emit = (event: 'focus' | 'blur') => listeners[event].forEach((fn) => fn());
     const navigation = {
@@ -148,7 +156,7 @@ describe('InviteScreen', () => {
   });
 
   it('shows "ERROR" when the holder has no frame loaded, and asks nothing', async () => {
-    const { bloc, fetchInvitation } = await holder(90, undefined, false);
+    const { bloc, fetchInvitation } = await holder(90, undefined, undefined, false);
     await open(bloc);
     expect(screen.getByText('ERROR')).toBeTruthy();
     expect(fetchInvitation).not.toHaveBeenCalled();

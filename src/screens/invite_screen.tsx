@@ -45,14 +45,15 @@ export function InviteScreen(): React.JSX.Element {
     );
   } else {
     const detail = state.deviceDetail;
-    const asAdmin = adminMode && detail.apk !== null;
-    // An admin always has the association code; a blank one rather than a guest code in its place.
-    const code = asAdmin ? (detail.associationCode ?? '') : detail.invitation!.invitationCode;
+    // Only a frame has an admin code, and only an admin is given it: without one, no switch.
+    const adminCode = detail.apk !== null ? detail.associationCode : null;
+    const asAdmin = adminMode && adminCode !== null;
+    const code = asAdmin ? adminCode : state.deviceDetail.invitation.invitationCode;
     body = (
       <>
         <Text variant="bodyLarge">{s.youCanUseThisFormToInviteAFriend}</Text>
         <View style={styles.form}>
-          {detail.apk !== null ? <AdminSwitch on={adminMode} onChange={setAdminMode} /> : null}
+          {adminCode !== null ? <AdminSwitch on={adminMode} onChange={setAdminMode} /> : null}
           <Text style={[styles.size18, styles.gap]}>
             {s.allowYourFriendsToSharePicturesOnThisDeviceYou}
           </Text>
