@@ -71,7 +71,7 @@ export function SendingsView({
   if (state instanceof DeviceDetailLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" testID="detail-loading" />
+        <ActivityIndicator size="large" accessibilityLabel={s.loading} testID="detail-loading" />
       </View>
     );
   }
@@ -102,6 +102,7 @@ function SendingsList({
   header: React.ReactElement | null;
   refresh: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }): React.JSX.Element {
+  const s = useS();
   const bloc = AppDeviceDetailBloc.useBloc();
   const [width, setWidth] = useState(0);
   // Sizes of the content and the viewport, to fill a tall screen page by page.
@@ -173,7 +174,7 @@ function SendingsList({
       ListFooterComponent={
         state.moreSendingsLoading ? (
           <View style={styles.footer}>
-            <ActivityIndicator testID="more-sendings-loading" />
+            <ActivityIndicator accessibilityLabel={s.loading} testID="more-sendings-loading" />
           </View>
         ) : (
           <View style={state.hasReachedMax ? styles.end : styles.footer} />

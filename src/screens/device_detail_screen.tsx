@@ -202,6 +202,7 @@ function OptionsMenu({
 }): React.JSX.Element {
   const s = useS();
   const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
   const device = state.deviceDetail;
 
   const choose = (option: DeviceOptions) => {
@@ -236,20 +237,22 @@ function OptionsMenu({
     }
   };
 
+  const anchor = (
+    <Appbar.Action
+      icon="dots-vertical"
+      accessibilityLabel={uiTexts(s.localeName).moreOptions}
+      onPress={() => {
+        setMounted(true);
+        setOpen(true);
+      }}
+      testID="detail-options"
+    />
+  );
+  // A menu that mounts closed moves the focus to its button on the web: it comes with the
+  // first opening and then stays, so that closing gives the focus back to the button.
+  if (!mounted) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Appbar.Action
-          icon="dots-vertical"
-          accessibilityLabel={uiTexts(s.localeName).moreOptions}
-          onPress={() => setOpen(true)}
-          testID="detail-options"
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {deviceOptions(device).map((option) => (
         <Menu.Item
           key={option}
