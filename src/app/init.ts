@@ -1,8 +1,10 @@
 // Start-up: fills the service registry and prepares the platform services behind the splash.
 import { log } from '@/lib/log';
 import { followSignedInUser } from '@/lib/signed_in_user';
+import { crashReporter, type CrashReporter } from '@/platform/crash_reporter';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
-import { push, type PushService } from '@/platform/push';
+import { localNotifications, type LocalNotifications } from '@/platform/local_notifications';
+import { push, type PushMessage, type PushService } from '@/platform/push';
 import { secureStore, type SecureKeyValueStore } from '@/platform/secure_store';
 import { staticSplashShownForMs } from '@/platform/static_splash';
 import {
@@ -33,8 +35,11 @@ export interface InitDeps {
   secureStore: SecureKeyValueStore;
   openKeyValueStore: () => Promise<KeyValueStore>;
   push: PushService;
+  crashReporter: CrashReporter;
+  localNotifications: LocalNotifications;
   shareReceiver: ShareReceiver;
   createHttpClient: () => HttpClient;
+  fetch: (url: string) => Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
 }
 
 export const defaultInitDeps: InitDeps = {
@@ -42,9 +47,17 @@ export const defaultInitDeps: InitDeps = {
   secureStore,
   openKeyValueStore,
   push,
+  crashReporter,
+  localNotifications,
   shareReceiver,
   createHttpClient: () => new FetchHttpClient(),
+  fetch: (url) => fetch(url),
 };
+
+// Each message shows its own notification, also after a restart; data-only ones share one.
+const launch = Date.now().toString(36);
+let shown = 0;
+const DATA_ONLY_ID = 'data-only';
 
 export class Init {
   private subscription: Subscription | null = null;
@@ -88,7 +101,47 @@ export class Init {
   }
 
   async _registerFirebase(): Promise<void> {
-    this.deps.registry.register(PushAppKey, await this.deps.push.initializeApp());
+    const { push, crashReporter, localNotifications } = this.deps;
+    const app = await push.initializeApp();
+    crashReporter.routeFrameworkErrors();
+    // Whatever the user answers, the app runs on; the system then hides the notifications.
+    await push.requestPermission();
+    this.deps.registry.register(PushAppKey, app);
+    localNotifications.initialize().catch((e: unknown) => log('local notifications', e));
+    localNotifications.requestPermission().catch((e: unknown) => log('notify permission', e));
+    push.onForegroundMessage((message) => {
+      this._onMessage(message).catch((e: unknown) => log('could not show a notification', e));
+    });
+  }
+
+  /** Shows a message received in the foreground, which the system does not show itself. */
+  async _onMessage(message: PushMessage): Promise<void> {
+    const { notification, data } = message;
+    const id = notification ? `${launch}-${++shown}` : DATA_ONLY_ID;
+    const image = data?.['image'];
+    if (image === undefined || image === null) {
+      // iOS messages have no Android part: they are not shown while the app is open.
+      if (!notification?.android) return;
+      await this.deps.localNotifications.show({
+        id,
+        title: notification.title,
+        body: notification.body,
+      });
+      return;
+    }
+    const picture = await this._getByteArrayFromUrl(String(image));
+    await this.deps.localNotifications.show({
+      id,
+      title: notification?.title ?? '',
+      body: notification?.body ?? '',
+      picture,
+    });
+  }
+
+  /** The body of a plain GET, whatever the status. */
+  async _getByteArrayFromUrl(url: string): Promise<Uint8Array> {
+    const answer = await this.deps.fetch(url);
+    return new Uint8Array(await answer.arrayBuffer());
   }
 
   async _registerSharedPref(): Promise<void> {
