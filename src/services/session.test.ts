@@ -4,6 +4,7 @@ import { navigatorKey } from '@/lib/navigator';
 import { HttpClientKey, KeyValueStoreKey, registry } from '@/lib/registry';
 import { setCurrentLocaleName } from '@/l10n/current_locale';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
+import { crashReporter } from '@/platform/crash_reporter';
 import { push } from '@/platform/push';
 import { FakeHttpClient, MemoryKeyValueStore, MemorySecureStore, flush } from '@/testing/fakes';
 
@@ -16,6 +17,10 @@ jest.mock('@/platform/push', () => ({
     getToken: jest.fn(async () => 'push-reg-token'),
     deleteToken: jest.fn(async () => {}),
   },
+}));
+
+jest.mock('@/platform/crash_reporter', () => ({
+  crashReporter: { setUserIdentifier: jest.fn(async () => {}), routeFrameworkErrors: jest.fn() },
 }));
 
 const me = {
@@ -207,6 +212,47 @@ describe('sign-in', () => {
     s.http.answer({ status: 200, body: { token: 'mem-only' } });
     expect(await s.auth.login('e', 'p')).toBe(true);
     expect(s.auth.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('push registration and crash reporting', () => {
+  it('gives the user id to crash reporting once the user is fetched, and only then', async () => {
+    const s = setup('stored-token');
+    s.http.answer({ status: 500 }, { status: 200, body: me });
+    await s.auth.getMe();
+    expect(crashReporter.setUserIdentifier).not.toHaveBeenCalled();
+    await s.auth.getMe();
+    expect(crashReporter.setUserIdentifier).toHaveBeenCalledTimes(1);
+    expect(crashReporter.setUserIdentifier).toHaveBeenCalledWith('42');
+  });
+
+  it('keeps the user when crash reporting refuses the id', async () => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    (crashReporter.setUserIdentifier as jest.Mock).mockRejectedValueOnce(new Error('down'));
+    s.http.answer({ status: 200, body: me });
+    await s.auth.getMe();
+    await flush();
+    expect(s.auth.user?.id).toBe(42);
+    expect(s.auth.isLoggedIn()).toBe(true);
+  });
+
+  it('sends nothing when the push service gives no token', async () => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    s.auth.fcmToken = 'old';
+    (push.getToken as jest.Mock).mockResolvedValueOnce(null);
+    await s.auth.getFcmToken();
+    await flush();
+    expect(s.auth.fcmToken).toBeNull();
+    expect(s.http.requests).toHaveLength(0);
+  });
+
+  it('deletes the push token on sign-out, also when signed out by the service', async () => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    s.auth.logout();
+    expect(push.deleteToken).toHaveBeenCalledTimes(1);
   });
 });
 
