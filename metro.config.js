@@ -17,6 +17,11 @@ const baked = Object.keys(process.env)
   .join('');
 const key = createHash('sha256').update(baked).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', `metro-${key}`) })];
+// The caches are not sources: the bundler need not look through them.
+const cacheFolder = new RegExp(
+  `^${path.join(__dirname, '.cache').replace(/[/\\.]/g, '\\$&')}[/\\\\]`,
+);
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), cacheFolder];
 
 // Paper's own components load the full icon library (every glyph name, a 1.3 MB font): they get
 // our small icon font instead, as the icons passed to Paper do through the provider's settings.
