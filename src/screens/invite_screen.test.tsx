@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
-import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
-import { DeviceDetailLayout, FetchDeviceDetail } from '@/bloc/device_detail_event';
+import type { DeviceDetailBloc, DeviceDetailSource } from '@/bloc/device_detail_bloc';
+import { DeviceDetailLayout } from '@/bloc/device_detail_event';
 import { serviceOrigin } from '@/config';
 import { DeviceDetail, Invitation, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
+import { deviceDetailHolder } from '@/testing/device_detail_holder';
 import { renderScreen } from '@/testing/render';
 import { fakeToast } from '@/testing/ui_fakes';
 
@@ -25,33 +26,20 @@ const ctx = fixedContext(new TavrilonUser(7), new Date('2026-12-01T00:00:00Z'));
 beforeEach(() => jest.clearAllMocks());
 
 /** A holder loaded with one entry; `apk` null makes it magazine-only. */
-async function holder(
-  apk: number | null,
-  associationCode: string | null = 'ROSA-90DE-MO',
-  fetchInvitation: DeviceDetailSource['fetchInvitation'] = async () =>
-    new Invitation('GUEST-ROSA-1'),
+async function holder({
+  apk = 90 as number | null,
+  associationCode = 'ROSA-90DE-MO' as string | null,
+  fetchInvitation = (async () =>
+    new Invitation('GUEST-ROSA-1')) as DeviceDetailSource['fetchInvitation'],
   load = true,
-) {
+} = {}) {
   const detail = DeviceDetail.fromJson(
     deviceDetailJson({ apk, association_code: associationCode }),
     ctx,
   );
-  const source = {
-    async *fetchDeviceDetail() {
-      yield detail;
-    },
-    getLastPeriodical: async () => {
-      throw new Error('no magazine in these tests');
-    },
-    fetchInvitation: jest.fn(fetchInvitation),
-  } as unknown as DeviceDetailSource;
-  const bloc = new DeviceDetailBloc(source, {
-    readCounter: () => null,
-    review: { isAvailable: async () => false, requestReview: async () => {} },
-  });
-  if (load) bloc.add(new FetchDeviceDetail(detail.id));
-  await drain();
-  return { bloc, fetchInvitation: source.fetchInvitation as jest.Mock };
+  const fetchInvitationCall = jest.fn(fetchInvitation);
+  const bloc = await deviceDetailHolder(detail, { fetchInvitation: fetchInvitationCall }, load);
+  return { bloc, fetchInvitation: fetchInvitationCall };
 }
 
 async function open(bloc: DeviceDetailBloc, ui: React.ReactElement = <InviteScreen />) {
@@ -66,7 +54,7 @@ describe('InviteScreen', () => {
     ['a magazine-only entry', null, 'LUCI-00DE-MO'],
     ['a frame whose admin code was not given', 90, null],
   ])('%s has no admin switch and shows the guest code', async (_name, apk, associationCode) => {
-    const { bloc } = await holder(apk, associationCode);
+    const { bloc } = await holder({ apk, associationCode });
     await open(bloc);
     expect(screen.getByText('Invite a friend')).toBeTruthy();
     expect(screen.getByText('Use this form to invite a friend')).toBeTruthy();
@@ -77,7 +65,7 @@ describe('InviteScreen', () => {
   });
 
   it('admin mode shows the association code and its QR link, and back off the guest code', async () => {
-    const { bloc } = await holder(90);
+    const { bloc } = await holder();
     await open(bloc);
     const crownGreen = () =>
       JSON.stringify(
@@ -101,7 +89,7 @@ describe('InviteScreen', () => {
     [false, []],
   ])('a tap on the code copies it; copied %s, toasts %j', async (copied, toasts) => {
     copyText.mockResolvedValueOnce(copied);
-    const { bloc } = await holder(90);
+    const { bloc } = await holder();
     await open(bloc);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Copy GUEST-ROSA-1'));
@@ -112,7 +100,7 @@ describe('InviteScreen', () => {
   });
 
   it('waits with a busy indicator while the service refuses, and asks once per visit, not per redraw', async () => {
-    const { bloc, fetchInvitation } = await holder(90, undefined, async () => null);
+    const { bloc, fetchInvitation } = await holder({ fetchInvitation: async () => null });
     await open(bloc);
     expect(screen.getByTestId('invite-loading')).toBeTruthy();
     // Another state redraws the page without a new question.
@@ -125,7 +113,7 @@ describe('InviteScreen', () => {
   });
 
   it('asks again each time the page comes back to the front', async () => {
-    const { bloc, fetchInvitation } = await holder(90, undefined, async () => null);
+    const { bloc, fetchInvitation } = await holder({ fetchInvitation: async () => null });
     const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
     const emit = (event: 'focus' | 'blur') => listeners[event].forEach((fn) => fn());
     const navigation = {
@@ -156,7 +144,7 @@ describe('InviteScreen', () => {
   });
 
   it('shows "ERROR" when the holder has no frame loaded, and asks nothing', async () => {
-    const { bloc, fetchInvitation } = await holder(90, undefined, undefined, false);
+    const { bloc, fetchInvitation } = await holder({ load: false });
     await open(bloc);
     expect(screen.getByText('ERROR')).toBeTruthy();
     expect(fetchInvitation).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
-import { FetchDeviceDetail } from '@/bloc/device_detail_event';
+import type { DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { followSignedInUser } from '@/lib/signed_in_user';
 import { DeviceDetail, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson, userJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
+import { deviceDetailHolder } from '@/testing/device_detail_holder';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
@@ -41,21 +41,11 @@ async function openOwners(isAdmin: boolean, removeOwner: DeviceDetailSource['rem
     deviceDetailJson({ is_admin: isAdmin, owners: [userJson(ME), friend, userJson(9, 'Ann')] }),
     ctx,
   );
-  const source = {
-    async *fetchDeviceDetail() {
-      yield detail;
-    },
-    removeOwner: jest.fn(removeOwner),
-  } as unknown as DeviceDetailSource;
-  const bloc = new DeviceDetailBloc(source, {
-    readCounter: () => null,
-    review: { isAvailable: async () => false, requestReview: async () => {} },
-  });
-  bloc.add(new FetchDeviceDetail(detail.id));
-  await drain();
+  const removeOwnerCall = jest.fn(removeOwner);
+  const bloc = await deviceDetailHolder(detail, { removeOwner: removeOwnerCall });
   expect(bloc.state).toBeInstanceOf(DeviceDetailLoaded);
   await renderScreen(<ListOwnersScreen device={detail} />, { deviceDetailBloc: () => bloc });
-  return { bloc, detail, removeOwner: source.removeOwner as jest.Mock };
+  return { bloc, detail, removeOwner: removeOwnerCall };
 }
 
 const removable = () =>
