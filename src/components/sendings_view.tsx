@@ -71,7 +71,7 @@ export function SendingsView({
   if (state instanceof DeviceDetailLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel={s.loading} testID="detail-loading" />
+        <ActivityIndicator size="large" aria-label={s.loading} testID="detail-loading" />
       </View>
     );
   }
@@ -174,7 +174,7 @@ function SendingsList({
       ListFooterComponent={
         state.moreSendingsLoading ? (
           <View style={styles.footer}>
-            <ActivityIndicator accessibilityLabel={s.loading} testID="more-sendings-loading" />
+            <ActivityIndicator aria-label={s.loading} testID="more-sendings-loading" />
           </View>
         ) : (
           <View style={state.hasReachedMax ? styles.end : styles.footer} />
