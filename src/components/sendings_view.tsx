@@ -5,6 +5,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +23,7 @@ import {
 import { useS } from '@/l10n/l10n';
 import type { DeviceDetail, Sending } from '@/models/models';
 
+import { COLUMN_WIDTH } from './screen_scaffold';
 import { SendingCard } from './sending_card';
 import { GridElementSending } from './sending_grid';
 
@@ -104,6 +106,7 @@ function SendingsList({
 }): React.JSX.Element {
   const s = useS();
   const bloc = AppDeviceDetailBloc.useBloc();
+  const screenSize = useWindowDimensions();
   const [width, setWidth] = useState(0);
   // Sizes of the content and the viewport, to fill a tall screen page by page.
   const sizes = useRef({ content: 0, viewport: 0 });
@@ -145,7 +148,8 @@ function SendingsList({
 
   const selected = new Set(state.selectedSendingIds);
   const selectionMode = state.isSelecting;
-  const size = gridTileSize(width);
+  // Before the list is laid out, the column it will fill.
+  const size = gridTileSize(width || Math.min(screenSize.width, COLUMN_WIDTH));
   const renderItem = cards
     ? ({ item }: { item: Sending }) => <SendingCard sending={item} device={device} />
     : ({ item }: { item: Sending }) => (

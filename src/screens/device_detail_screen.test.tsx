@@ -6,10 +6,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import {
   DeviceDetailForward,
+  DeviceDetailLayout,
   DeviceDetailSelect,
   FetchDeviceDetail,
 } from '@/bloc/device_detail_event';
@@ -26,6 +28,8 @@ import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/model
 import { drain } from '@/testing/bloc_states';
 import { renderScreen, testAppState } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
+
+import { GridElementSending } from '@/components/sending_grid';
 
 import { DeviceDetailScreen } from './device_detail_screen';
 
@@ -409,6 +413,31 @@ describe('sendings', () => {
     // The service said it was the last page: a changed size asks no more.
     fireEvent(list, 'contentSizeChange', 400, 648);
     expect(repo.moreSendings).toHaveBeenCalledTimes(1);
+  });
+
+  it('the grid: three tiles a row sized to the list, and back to cards on a reload', async () => {
+    const { bloc } = await show(() => frame({}, 7));
+    await act(async () => bloc.add(new DeviceDetailLayout(false)));
+    const grid = screen.getByTestId('sendings-grid');
+    expect(screen.queryByTestId('sendings-cards')).toBeNull();
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    const tiles = screen.UNSAFE_getAllByType(GridElementSending);
+    expect(tiles.map((t) => t.props.sending.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // (400 - 2 gaps of 5) / 3
+    expect(new Set(tiles.map((t) => t.props.size))).toEqual(new Set([130]));
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+
+    await act(async () => bloc.add(new DeviceDetailSelect(true, 4)));
+    const marks = screen
+      .UNSAFE_getAllByType(GridElementSending)
+      .map((t) => [t.props.selected, t.props.selectionMode]);
+    expect(marks).toEqual([1, 2, 3, 4, 5, 6, 7].map((id) => [id === 4, true]));
+
+    await act(async () =>
+      screen.getByTestId('sendings-grid').props.refreshControl.props.onRefresh(),
+    );
+    await act(drain);
+    expect(screen.getByTestId('sendings-cards')).toBeTruthy();
   });
 
   it('in selection mode the trash action replaces the menu and deletes at once', async () => {
