@@ -191,15 +191,14 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
   );
 }
 
-function OptionsMenu({
-  state,
-  onOwners,
-  onEditor,
-}: {
+/** A part of the page drawn from the loaded frame, and the pages it may open. */
+interface LoadedPart {
   state: DeviceDetailLoaded;
   onOwners: () => void;
   onEditor: (periodical: Periodical) => void;
-}): React.JSX.Element {
+}
+
+function OptionsMenu({ state, onOwners, onEditor }: LoadedPart): React.JSX.Element {
   const s = useS();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
@@ -268,15 +267,7 @@ function OptionsMenu({
   );
 }
 
-function StatusLines({
-  state,
-  onOwners,
-  onEditor,
-}: {
-  state: DeviceDetailLoaded;
-  onOwners: () => void;
-  onEditor: (periodical: Periodical) => void;
-}): React.JSX.Element {
+function StatusLines({ state, onOwners, onEditor }: LoadedPart): React.JSX.Element {
   const s = useS();
   const device = state.deviceDetail;
   const periodical = state.lastPeriodical;
