@@ -14,11 +14,13 @@ import { AppProviders } from './app_context';
 import { log } from '@/lib/log';
 import { MessengerHost } from './messenger';
 import { createMyAppState, type MyAppState } from './my_app_state';
-import { linkingConfig, navigationRef } from './navigation';
+import { linkingConfig, navigationRef, replaceAll } from './navigation';
 import { registry, TavrilonAuthKey } from '@/lib/registry';
+import type { TavrilonAuth } from '@/services/session';
 import { RootNavigator, Routes } from './router';
+import { setDocumentLanguage, showFocusRing } from '@/platform/web_document';
 import { SplashScreen } from './screens/splash_screen';
-import { needsSession, startPath } from './start_path';
+import { isPublicRoute, needsSession, startPath } from './start_path';
 import { tavrilonTheme } from './theme';
 
 type Startup = 'running' | 'done' | 'failed';
@@ -85,6 +87,13 @@ function Started({
   const s = useS();
   const auth = registry.get(TavrilonAuthKey);
   auth.language = s.localeName.slice(0, 2);
+  const language = auth.language;
+
+  // In a browser the page speaks the app's language and shows where the keyboard is.
+  useEffect(() => {
+    setDocumentLanguage(language);
+    showFocusRing();
+  }, [language]);
   const [deepLinkChecked, setDeepLinkChecked] = useState(() => !needsSessionFirst());
 
   useEffect(() => {
@@ -102,12 +111,23 @@ function Started({
   if (!deepLinkChecked) return <SplashScreen />;
   return (
     <AppProviders app={app} createDevicesBloc={createDevicesBloc}>
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onStateChange={() => leaveSignedInPagesWhenSignedOut(auth)}
+      >
         <RootNavigator routes={routes} />
       </NavigationContainer>
       <MessengerHost />
     </AppProviders>
   );
+}
+
+// The browser's back and forward buttons can return to a page of an ended session.
+function leaveSignedInPagesWhenSignedOut(auth: TavrilonAuth): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route && !isPublicRoute(route.name) && !auth.credentials.token) replaceAll('/');
 }
 
 function needsSessionFirst(): boolean {

@@ -9,6 +9,7 @@ import { FetchDevices } from '@/bloc/device_event';
 import type { DevicesBloc } from '@/bloc/device_bloc';
 import { Icon } from '@/components/icon';
 import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 import type { Device } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
 
@@ -33,6 +34,7 @@ export function DeviceCard({
   bloc: DevicesBloc;
 }): React.JSX.Element {
   const s = useS();
+  const texts = uiTexts(s.localeName);
   const incoming = useIncomingPhoto();
   const onPress = async () => {
     // With a shared photo waiting, a tap chooses where to send it, never opens the frame.
@@ -62,7 +64,7 @@ export function DeviceCard({
             size={24}
             color="#555"
             testID={`device-card-${device.id}-${icon}`}
-            accessibilityLabel={icon === 'image-multiple' ? 'frame' : 'magazine'}
+            accessibilityLabel={icon === 'image-multiple' ? texts.frame : texts.magazine}
           />
         ))}
       </View>

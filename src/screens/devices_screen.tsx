@@ -17,6 +17,7 @@ import { DevicesEmpty, DevicesError, DevicesLoaded } from '@/bloc/device_state';
 import { DeviceCard } from '@/components/device_card';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 
 /** The frame list page's own holder, for everything inside the page. */
 export const PageDevicesBloc = createBlocContext<DevicesBloc>('DevicesBloc');
@@ -42,7 +43,7 @@ function DevicesPage(): React.JSX.Element {
         Platform.OS === 'web' ? (
           <Appbar.Action
             icon="refresh"
-            accessibilityLabel="refresh"
+            accessibilityLabel={uiTexts(s.localeName).refresh}
             testID="devices-refresh"
             onPress={() => bloc.add(new FetchDevices())}
           />
