@@ -53,6 +53,10 @@ export function SendingCard({
   const bloc = AppDeviceDetailBloc.useBloc();
   const devices = useMaybeMyAppState()?.devices ?? [];
   const [menuOpen, setMenuOpen] = useState(false);
+  // A closed menu on the web moves the focus to its button once it has mounted; in a list that
+  // mounts cards while scrolling, every new card would take the focus and scroll to itself. So the
+  // menu is mounted at its first opening only.
+  const [menuMounted, setMenuMounted] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const avatar = sending.sender.user?.avatar;
 
@@ -80,6 +84,19 @@ export function SendingCard({
       save: { title: s.save, icon: 'content-save' },
     };
 
+  const menuButton = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel={texts.sendingOptions}
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+      style={styles.menuButton}
+      testID={`sending-card-${sending.id}-menu`}
+    />
+  );
+
   return (
     <View style={styles.card} testID={`sending-card-${sending.id}`}>
       <View style={styles.header}>
@@ -98,36 +115,28 @@ export function SendingCard({
         <Text style={styles.title} variant="bodyMedium">
           {sentByText(sending, s)}
         </Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={texts.sendingOptions}
-              onPress={() => setMenuOpen(true)}
-              style={styles.menuButton}
-              testID={`sending-card-${sending.id}-menu`}
-            />
-          }
-        >
-          {popupOptions(sending, device, devices.length).map((option) => (
-            <Menu.Item
-              key={option}
-              testID={`sending-card-${sending.id}-${option}`}
-              title={labels[option].title}
-              onPress={() => choose(option)}
-              style={styles.entry}
-              leadingIcon={({ size, color }) => (
-                <Icon
-                  name={labels[option].icon}
-                  size={size}
-                  color={option === 'del' ? DELETE_RED : color}
-                />
-              )}
-            />
-          ))}
-        </Menu>
+        {menuMounted ? (
+          <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {popupOptions(sending, device, devices.length).map((option) => (
+              <Menu.Item
+                key={option}
+                testID={`sending-card-${sending.id}-${option}`}
+                title={labels[option].title}
+                onPress={() => choose(option)}
+                style={styles.entry}
+                leadingIcon={({ size, color }) => (
+                  <Icon
+                    name={labels[option].icon}
+                    size={size}
+                    color={option === 'del' ? DELETE_RED : color}
+                  />
+                )}
+              />
+            ))}
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </View>
       {sending.text !== null ? (
         <SendingDisplay sending={sending} />

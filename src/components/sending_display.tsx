@@ -18,10 +18,11 @@ const CAPTION_SIZE = 16;
 
 /** The picture or message part of a sending card, with its liked and downloaded marks. */
 export function SendingDisplay({ sending }: { sending: Sending }): React.JSX.Element {
+  const s = useS();
   if (sending.deleting) {
     return (
       <View style={[styles.box, styles.busy]} testID={`sending-${sending.id}-deleting`}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel={s.loading} />
       </View>
     );
   }
@@ -105,7 +106,8 @@ export function progressFraction(loaded: number, total: number): number | null {
 }
 
 function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.Element {
-  const texts = uiTexts(useS().localeName);
+  const s = useS();
+  const texts = uiTexts(s.localeName);
   const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
   return (
     <View style={styles.picture}>
@@ -130,9 +132,13 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
       {loading.kind === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
           {loading.fraction === null ? (
-            <ActivityIndicator testID={`${testID}-progress`} />
+            <ActivityIndicator accessibilityLabel={s.loading} testID={`${testID}-progress`} />
           ) : (
-            <ProgressCircle fraction={loading.fraction} testID={`${testID}-progress`} />
+            <ProgressCircle
+              fraction={loading.fraction}
+              label={s.loading}
+              testID={`${testID}-progress`}
+            />
           )}
         </View>
       ) : null}
@@ -140,13 +146,15 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
   );
 }
 
-function ProgressCircle({ fraction, testID }: { fraction: number; testID: string }) {
+function ProgressCircle(props: { fraction: number; label: string; testID: string }) {
+  const { fraction, testID } = props;
   const primary = useTheme().colors.primary;
   const r = 18;
   const length = 2 * Math.PI * r;
   return (
     <View
       role="progressbar"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -3,12 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
+import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { goBack, push } from '@/app/navigation';
 import {
   DeviceDetailDeleteSelected,
   DeviceDetailDisableSelectionMode,
   DeviceDetailSelect,
 } from '@/bloc/device_detail_event';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { useDocumentTitle } from '@/components/document_title';
 import { Icon } from '@/components/icon';
 import { COLUMN_WIDTH } from '@/components/screen_scaffold';
@@ -98,7 +100,7 @@ export function GridElementSending({
       <View style={{ height: picture }}>
         {sending.deleting ? (
           <View style={styles.centre} testID={`grid-tile-${sending.id}-deleting`}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel={s.loading} />
           </View>
         ) : (
           <Thumbnail uri={sending.thumbnail} />
@@ -134,17 +136,28 @@ function Thumbnail({ uri }: { uri: string }): React.JSX.Element {
 function SendingPage({ sending, device }: { sending: Sending; device: DeviceDetail }) {
   const s = useS();
   const texts = uiTexts(s.localeName);
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const state = useBlocState(bloc);
   useDocumentTitle(sentByText(sending, s));
+  // Deleted from its own menu: nothing is left to show here.
+  useBlocListener(bloc, (next) => {
+    if (next instanceof DeviceDetailLoaded && !isShown(next, sending.id)) goBack();
+  });
+  const gone = state instanceof DeviceDetailLoaded && !isShown(state, sending.id);
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
         <Appbar.BackAction onPress={goBack} accessibilityLabel={texts.back} testID="app-bar-back" />
       </Appbar.Header>
       <View style={styles.pageBody}>
-        <SendingCard sending={sending} device={device} />
+        {gone ? null : <SendingCard sending={sending} device={device} />}
       </View>
     </View>
   );
+}
+
+function isShown(state: DeviceDetailLoaded, sendingId: number): boolean {
+  return state.deviceDetail.lastSendings.some((x) => x.id === sendingId);
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,7 @@ import { ToggleButton } from './toggle_button';
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
-const { push } = fakeNavigation();
+const { push, goBack } = fakeNavigation();
 const { showToast } = fakeToast();
 
 const ME = 7;
@@ -311,6 +311,15 @@ describe('GridElementSending', () => {
     await renderScreen(render(), { deviceDetailBloc: () => bloc });
     expect(screen.getByTestId('sending-card-2')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    // Deleted from its own menu, the sending's page closes.
+    await openMenu(2);
+    fireEvent.press(screen.getByText('Delete'));
+    await act(drain);
+    fireEvent.press(screen.getByTestId('delete-sending-confirm'));
+    await act(drain);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sending-card-2')).toBeNull();
   });
 
   it('long press starts selection on every tile; taps toggle; the last one off ends it', async () => {

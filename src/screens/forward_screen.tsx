@@ -59,12 +59,14 @@ export function ForwardScreen({
         />
         <TextInput
           label={s.caption}
+          accessibilityLabel={s.caption}
           placeholder={s.hello}
           value={caption}
           onChangeText={setCaption}
           autoCapitalize="sentences"
           keyboardType="default"
-          left={<TextInput.Icon icon="format-text" />}
+          // The icon only decorates the field: no button of its own for readers or Tab.
+          left={<TextInput.Icon icon="format-text" aria-hidden focusable={false} />}
           testID="forward-caption"
         />
         <Button

@@ -1,0 +1,154 @@
+// A frame's sendings one by one: the picture full screen with its zoom, forwarding to another
+// frame, and deleting from a card's menu.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, snap, test } from './fixtures';
+
+const ROSALIE = 1;
+const JEAN = 2;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1920, height: 1080 };
+
+/** The pages behind the one in front stay in the document; only the front one is visible. */
+function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).locator('visible=true');
+}
+
+async function openFrame(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`device-card-${id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/devices/${id}$`));
+  await expect(page.getByTestId('sendings-cards')).toBeVisible();
+  // The magazine issue comes after the detail: wait until the page has drawn its last state.
+  await page.waitForLoadState('networkidle');
+}
+
+/** The id of the newest photo (not a text message) shown as a card. */
+async function firstPhotoId(page: Page): Promise<number> {
+  const open = page.locator('[data-testid^="sending-card-"][data-testid$="-open"]').first();
+  await expect(open).toBeVisible();
+  const testId = (await open.getAttribute('data-testid'))!;
+  return Number(/^sending-card-(\d+)-open$/.exec(testId)![1]);
+}
+
+async function chooseFromMenu(page: Page, id: number, entry: 'del' | 'forward' | 'save') {
+  await page.getByTestId(`sending-card-${id}`).getByLabel('Options for this sending').click();
+  await page.getByTestId(`sending-card-${id}-${entry}`).click();
+}
+
+async function pictureWidth(page: Page): Promise<number> {
+  return (await shown(page, 'zoomable-picture').boundingBox())!.width;
+}
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test(`${size}: a picture full screen zooms with its buttons and closes with back`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page);
+    await openFrame(page, ROSALIE);
+    const id = await firstPhotoId(page);
+    await page.getByTestId(`sending-card-${id}-open`).click();
+
+    const full = page.getByTestId('full-screen-sending');
+    await expect(full).toBeVisible();
+    const zoomIn = full.getByRole('button', { name: 'Zoom in' });
+    const zoomOut = full.getByRole('button', { name: 'Zoom out' });
+    // The picture is fitted once it has loaded; then both directions are open.
+    await expect(zoomIn).toBeEnabled();
+    const fitted = await pictureWidth(page);
+    const box = (await full.boundingBox())!;
+    expect(fitted).toBeLessThanOrEqual(box.width + 1);
+    await snap(page, `sending-full-screen-${size}`);
+
+    await zoomIn.click();
+    await expect.poll(() => pictureWidth(page)).toBeCloseTo(fitted * 1.5, 0);
+    await zoomOut.click();
+    await zoomOut.click();
+    await expect.poll(() => pictureWidth(page)).toBeCloseTo(fitted * 0.8, 0);
+    await expect(zoomOut).toBeDisabled();
+
+    // The wheel zooms in too.
+    await full.hover();
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => pictureWidth(page)).toBeGreaterThan(fitted);
+
+    await full.getByRole('button', { name: 'Back' }).click();
+    await expect(full).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+    await expect(page.getByTestId(`sending-card-${id}`)).toBeVisible();
+  });
+}
+
+test('a sending forwarded to Grandpa Jean says "Success!" and shows on his page', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  const id = await firstPhotoId(page);
+  await chooseFromMenu(page, id, 'forward');
+
+  await expect(page.getByText('Select where to Forward')).toBeVisible();
+  const targets = page.locator('[data-testid^="forward-target-"]').locator('visible=true');
+  // Every frame of the account but Rosalie, in the list's order.
+  await expect
+    .poll(() => targets.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+    .toEqual(['Aunt Lucie', 'Grandpa Jean', 'Uncle Paul']);
+  const button = shown(page, 'forward-button');
+  await expect(button).toHaveText('Forward (0)');
+  await expect(button).toBeDisabled();
+  const jean = shown(page, `forward-target-${JEAN}`);
+  await jean.click();
+  await expect(jean).toHaveAttribute('aria-checked', 'true');
+  await expect(button).toHaveText('Forward (1)');
+  const caption = page.getByRole('textbox', { name: 'Caption' }).locator('visible=true');
+  await caption.fill('Forwarded with love');
+  await snap(page, 'forward');
+  await page.setViewportSize(DESKTOP);
+  await snap(page, 'forward-desktop');
+  await page.setViewportSize(PHONE);
+
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/forward-picture/'));
+  await button.click();
+  expect((await answer).ok()).toBe(true);
+  await expect(page.getByTestId('snackbar')).toHaveText('Success!');
+  await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+
+  await shown(page, 'app-bar-back').click();
+  await openFrame(page, JEAN);
+  const newest = page.locator('[data-testid^="sending-card-"]').locator('visible=true').first();
+  await expect(newest).toContainText('Forwarded with love');
+  await expect(newest).toContainText('Sent by');
+});
+
+test('a sending deleted from its card’s menu, after the confirmation, stays gone', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  const id = await firstPhotoId(page);
+
+  await chooseFromMenu(page, id, 'del');
+  const dialog = page.getByRole('dialog', { name: 'Delete this sending?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Click confirm to delete this sending.');
+  await snap(page, 'delete-sending-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId(`sending-card-${id}`)).toBeVisible();
+
+  await chooseFromMenu(page, id, 'del');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/remove-sending/'));
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  expect((await answer).ok()).toBe(true);
+  await expect(page.getByTestId(`sending-card-${id}`)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('sendings-cards')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId(`sending-card-${id}`)).toHaveCount(0);
+});
