@@ -16,7 +16,7 @@ async function openFrame(page: Page, id: number): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/devices/${id}$`));
 }
 
-/** The users page through the detail page's users line. */
+/** The users page, through the detail page's users line. */
 async function openUsers(page: Page, id: number): Promise<void> {
   await openFrame(page, id);
   await page.getByRole('button', { name: /users have access to this Tavrilon/ }).click();
@@ -28,12 +28,37 @@ function ownLine(page: Page) {
   return ownerLines(page).filter({ has: page.getByText('You', { exact: true }) });
 }
 
-async function leave(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Remove You' }).click();
-  await expect(
-    page.getByText('Are you sure you want to remove yourself from this Tavrilon?'),
-  ).toBeVisible();
-  await page.getByTestId('remove-owner-confirm').click();
+/** Leaves the frame from the own line, by keyboard: Escape first keeps everything, Enter leaves. */
+async function leave(page: Page, picture?: string): Promise<void> {
+  const remove = page.getByRole('button', { name: 'Remove You' });
+  const question = page.getByRole('dialog', {
+    name: 'Are you sure you want to remove yourself from this Tavrilon?',
+  });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(question.getByText('Click the Confirm button to confirm')).toBeVisible();
+  if (picture) {
+    // Pictured once it has faded in wholly.
+    await expect
+      .poll(() =>
+        question.evaluate((box) => {
+          let opacity = 1;
+          for (let e: Element | null = box; e; e = e.parentElement) {
+            opacity *= Number(getComputedStyle(e).opacity);
+          }
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await snap(page, picture);
+  }
+  await question.getByRole('button', { name: 'Confirm' }).focus();
+  await page.keyboard.press('Enter');
 }
 
 const SIZES = [
@@ -110,7 +135,7 @@ test('Jean as a guest: no invitations, and leaving lands on the frame list witho
   await expect(page.getByRole('heading', { name: 'Invite a friend' })).toHaveCount(0);
   await snap(page, 'owners-jean-guest');
 
-  await leave(page);
+  await leave(page, 'owners-leave-question');
   await expect(page).toHaveURL(/\/devices$/);
   await expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible();
   await expect(page.getByTestId(`device-card-${JEAN}`)).toHaveCount(0);

@@ -25,6 +25,7 @@ const END_GAP = 75;
 /** The users of one frame. Draws `device.owners` of the very record it was opened with. */
 export function ListOwnersScreen({ device }: { device: DeviceDetail }): React.JSX.Element {
   const s = useS();
+  const theme = useTheme();
   const bloc = AppDeviceDetailBloc.useBloc();
   // Redrawn on every state: the holder changes `device.owners` and its users in place.
   const state = useBlocState(bloc);
@@ -76,7 +77,8 @@ export function ListOwnersScreen({ device }: { device: DeviceDetail }): React.JS
             </Button>
             <Button
               onPress={remove}
-              textColor={REMOVE_RED}
+              // The theme's red: the icon's red is too light for text on the dialog's tint.
+              textColor={theme.colors.error}
               labelStyle={styles.bold}
               testID="remove-owner-confirm"
             >
