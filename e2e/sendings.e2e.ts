@@ -89,6 +89,8 @@ test('a sending forwarded to Grandpa Jean says "Success!" and shows on his page'
   await signIn(page);
   await openFrame(page, ROSALIE);
   const id = await firstPhotoId(page);
+  // The sign-in toast would hide the caption field in the pictures.
+  await expect(page.getByTestId('toastText1')).toBeHidden({ timeout: 10_000 });
   await chooseFromMenu(page, id, 'forward');
 
   await expect(page.getByText('Select where to Forward')).toBeVisible();
@@ -151,4 +153,46 @@ test('a sending deleted from its card’s menu, after the confirmation, stays go
   await expect(page.getByTestId('sendings-cards')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
   await expect(page.getByTestId(`sending-card-${id}`)).toHaveCount(0);
+});
+
+test('the grid by keyboard: Space selects, Enter toggles, Delete deletes the selection', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  await page.getByRole('button', { name: 'Show as a grid' }).click();
+  await expect(page.getByTestId('sendings-grid')).toBeVisible();
+  const tiles = page.locator('[data-testid^="grid-tile-"]').locator('visible=true');
+  const ids = (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .map((t) => /^grid-tile-(\d+)$/.exec(t ?? ''))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => Number(m[1]));
+  const [a, b, c] = ids as [number, number, number];
+  const tile = (id: number) => page.getByTestId(`grid-tile-${id}`);
+
+  await tile(a).focus();
+  await page.keyboard.press('Space');
+  await expect(tile(a)).toHaveAttribute('role', 'checkbox');
+  await expect(tile(a)).toHaveAttribute('aria-checked', 'true');
+  await expect(tile(b)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('button', { name: 'Show as cards' })).toHaveCount(0);
+  await snap(page, 'grid-selection');
+
+  await tile(b).focus();
+  await page.keyboard.press('Enter');
+  await expect(tile(b)).toHaveAttribute('aria-checked', 'true');
+  await tile(c).focus();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Space');
+  await expect(tile(c)).toHaveAttribute('aria-checked', 'false');
+  // No page was opened on the way.
+  await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+
+  const answer = page.waitForResponse((r) => r.url().includes('/bulk_delete/'));
+  await page.keyboard.press('Delete');
+  expect((await answer).ok()).toBe(true);
+  await expect(tile(a)).toHaveCount(0);
+  await expect(tile(b)).toHaveCount(0);
+  await expect(tile(c)).toHaveAttribute('role', 'button');
 });

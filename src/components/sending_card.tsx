@@ -70,6 +70,8 @@ export function SendingCard({
     } else if (option === 'del') {
       setConfirming(true);
     } else {
+      // Leaving the page: drop the menu at once rather than let it fade over the next page.
+      setMenuMounted(false);
       void push(
         () => <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />,
         s.selectWhereToForward,

@@ -103,7 +103,7 @@ export function GridElementSending({
             <ActivityIndicator accessibilityLabel={s.loading} />
           </View>
         ) : (
-          <Thumbnail uri={sending.thumbnail} />
+          <Thumbnail uri={sending.thumbnail} label={texts.picture} />
         )}
         {selectionMode ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.selectionBorder]} />
@@ -113,7 +113,7 @@ export function GridElementSending({
   );
 }
 
-function Thumbnail({ uri }: { uri: string }): React.JSX.Element {
+function Thumbnail({ uri, label }: { uri: string; label: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -127,6 +127,7 @@ function Thumbnail({ uri }: { uri: string }): React.JSX.Element {
       source={uri}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
+      accessibilityLabel={label}
       onError={() => setFailed(true)}
     />
   );

@@ -196,6 +196,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }): R
         <IconButton
           icon="magnify-minus-outline"
           mode="contained-tonal"
+          size={28}
           accessibilityLabel={texts.zoomOut}
           disabled={!limits || shown.zoom <= limits.min + 1e-6}
           onPress={() => zoom.step(1 / STEP)}
@@ -204,6 +205,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }): R
         <IconButton
           icon="magnify-plus-outline"
           mode="contained-tonal"
+          size={28}
           accessibilityLabel={texts.zoomIn}
           disabled={!limits || shown.zoom >= limits.max - 1e-6}
           onPress={() => zoom.step(STEP)}
