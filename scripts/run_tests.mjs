@@ -57,6 +57,10 @@ const steps = {
       count(`${platform} bundle`, code === 0);
     }
   },
+  async builds() {
+    // Two builds with different settings at once must each keep their own.
+    count('build isolation', (await run('npm', ['run', '--silent', 'test:builds'])).code === 0);
+  },
   async unit() {
     mkdirSync('test-results', { recursive: true });
     const file = 'test-results/jest.json';
