@@ -1,0 +1,194 @@
+// The page of one frame: status lines, every sending page by page, the grid with its selection
+// and deletion, and the settings entry of a guest.
+import type { Page, Response } from '@playwright/test';
+
+import { expect, signIn, snap, test } from './fixtures';
+
+const ROSALIE = 1;
+const JEAN = 2;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1920, height: 1080 };
+
+async function openFrame(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`device-card-${id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/devices/${id}$`));
+}
+
+/** The list of the layout shown: the scrolling element of the virtualized list. */
+function list(page: Page, layout: 'cards' | 'grid') {
+  return page.getByTestId(`sendings-${layout}`);
+}
+
+async function scrollToEnd(page: Page, layout: 'cards' | 'grid'): Promise<void> {
+  await list(page, layout).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Pictures the page has asked for are drawn: no download indicator is left. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid$="-picture-progress"]')).toHaveCount(0);
+}
+
+/** Ids of the sendings drawn in the page, in order, by the test ids of their cards or tiles. */
+async function shownIds(page: Page, prefix: 'sending-card' | 'grid-tile'): Promise<number[]> {
+  const ids = await page
+    .locator(`[data-testid^="${prefix}-"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids
+    .map((id) => new RegExp(`^${prefix}-(\\d+)$`).exec(id))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => Number(m[1]));
+}
+
+interface PageAnswer {
+  offset: number;
+  count: number;
+  results: { id: number }[];
+}
+
+function allLoaded(pages: PageAnswer[]): boolean {
+  const last = pages[pages.length - 1];
+  return last !== undefined && last.offset + last.results.length >= last.count;
+}
+
+/** Records every page of sendings the app asks for, with the service's answer. */
+function recordPages(page: Page): PageAnswer[] {
+  const answers: PageAnswer[] = [];
+  page.on('response', async (r: Response) => {
+    const url = new URL(r.url());
+    if (url.pathname !== '/api/sendings/' || r.request().method() !== 'GET') return;
+    const body = (await r.json()) as { count: number; results: { id: number }[] };
+    answers.push({
+      offset: Number(url.searchParams.get('offset')),
+      count: body.count,
+      results: body.results,
+    });
+  });
+  return answers;
+}
+
+test('Rosalie: status lines, every sending page by page, then three deleted from the grid', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const pages = recordPages(page);
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+
+  await expect(
+    page.getByText('Your device is connected via Wi-Fi.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('2 users have access to this Tavrilon.')).toBeVisible();
+  await expect(page.getByTestId('status-email')).toContainText('rosalie@');
+  await expect(page.getByTestId('status-periodical')).toContainText(
+    'photos are selected for the Tavrilon magazine.',
+  );
+  // Newest first, as cards.
+  await expect(list(page, 'cards')).toBeVisible();
+  const firstCards = await shownIds(page, 'sending-card');
+  expect(firstCards.length).toBeGreaterThan(0);
+  await picturesDrawn(page);
+  await snap(page, 'detail-cards-phone');
+
+  // Scroll to the end until the service says there is no more.
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, 'cards');
+        return allLoaded(pages);
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+  const total = pages[0]!.count;
+  expect(total).toBeGreaterThan(80);
+  // 40 at a time, each request starting where the list held ends.
+  const offsets = pages.map((p) => p.offset);
+  expect(offsets).toEqual(Array.from({ length: offsets.length }, (_, i) => 40 * (i + 1)));
+  expect(40 + pages.reduce((n, p) => n + p.results.length, 0)).toBe(total);
+  // The list draws the held sendings as it is scrolled: the oldest comes at its end.
+  const oldest = page.getByTestId(`sending-card-${pages[pages.length - 1]!.results.at(-1)!.id}`);
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, 'cards');
+        return oldest.isVisible();
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+
+  // The grid: a long press starts the selection, taps add to it.
+  await page.getByRole('button', { name: 'Show as a grid' }).click();
+  await expect(list(page, 'grid')).toBeVisible();
+  await list(page, 'grid').evaluate((el) => (el.scrollTop = 0));
+  await picturesDrawn(page);
+  await snap(page, 'detail-grid-phone');
+  const tiles = (await shownIds(page, 'grid-tile')).slice(0, 3);
+  expect(tiles).toHaveLength(3);
+  const tile = (id: number) => page.getByTestId(`grid-tile-${id}`);
+  const box = (await tile(tiles[0]!).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByTestId(`grid-tile-${tiles[0]}-selected`)).toBeVisible();
+  // Selection mode: no menu, no layout toggle, the trash action instead.
+  await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Show as a grid' })).toHaveCount(0);
+  for (const id of tiles.slice(1)) {
+    await tile(id).click();
+    await expect(page.getByTestId(`grid-tile-${id}-selected`)).toBeVisible();
+  }
+  await picturesDrawn(page);
+  await snap(page, 'detail-grid-selecting-phone');
+  await page.getByRole('button', { name: 'Delete the selected sendings' }).click();
+  for (const id of tiles) await expect(tile(id)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'More options' })).toBeVisible();
+
+  // Gone for the service too: a reload shows the page by its address without them.
+  await page.reload();
+  await expect(list(page, 'cards')).toBeVisible({ timeout: 15_000 });
+  const afterReload = await shownIds(page, 'sending-card');
+  expect(afterReload.length).toBeGreaterThan(0);
+  expect(afterReload.filter((id) => tiles.includes(id))).toEqual([]);
+  expect(afterReload[0]).toBe(firstCards.find((id) => !tiles.includes(id)));
+});
+
+test('the page at desktop size, in cards and grid', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  await expect(list(page, 'cards')).toBeVisible();
+  await expect(page.getByTestId('status-connectivity')).toBeVisible();
+  await picturesDrawn(page);
+  await snap(page, 'detail-cards-desktop');
+  // Content keeps to the centred column.
+  const column = (await list(page, 'cards').boundingBox())!;
+  expect(column.width).toBeLessThanOrEqual(600);
+  expect(Math.abs(column.x + column.width / 2 - DESKTOP.width / 2)).toBeLessThan(2);
+  await page.getByRole('button', { name: 'Show as a grid' }).click();
+  await expect(list(page, 'grid')).toBeVisible();
+  await picturesDrawn(page);
+  await snap(page, 'detail-grid-desktop');
+});
+
+test('Jean, as a guest: the settings entry says only admins may change them', async ({ page }) => {
+  await signIn(page);
+  await openFrame(page, JEAN);
+  await expect(
+    page.getByText('Your device is connected via 4G. Last connection was 3 days ago.'),
+  ).toBeVisible();
+  await expect(page.getByText('Sim card subscription managed by Sam Martin')).toBeVisible();
+  await page.getByRole('button', { name: 'More options' }).click();
+  // A friend pays the SIM card: no subscription entry; no magazine: the web magazine page.
+  await expect(page.getByText('Manage Subscription')).toHaveCount(0);
+  await expect(page.getByText('Tavrilon monthly Magazine')).toBeVisible();
+  // The menu puts the focus on its first entry; Enter chooses it.
+  await expect(page.getByRole('menuitem', { name: 'Settings' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Only admin can change the settings')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/devices/${JEAN}$`));
+});
