@@ -176,6 +176,10 @@ test('the page at desktop size, in cards and grid', async ({ page }) => {
 });
 
 test('Jean, as a guest: the settings entry says only admins may change them', async ({ page }) => {
+  const detailRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api/devices/${JEAN}/`) detailRequests.push(r.method());
+  });
   await signIn(page);
   await openFrame(page, JEAN);
   await expect(
@@ -191,4 +195,9 @@ test('Jean, as a guest: the settings entry says only admins may change them', as
   await page.keyboard.press('Enter');
   await expect(page.getByText('Only admin can change the settings')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/devices/${JEAN}$`));
+  // One request for the opening; the bar's refresh action asks once more.
+  expect(detailRequests).toEqual(['GET']);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => detailRequests.length).toBe(2);
+  await expect(page.getByText('Sim card subscription managed by Sam Martin')).toBeVisible();
 });
