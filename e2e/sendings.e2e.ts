@@ -30,9 +30,17 @@ async function firstPhotoId(page: Page): Promise<number> {
   return Number(/^sending-card-(\d+)-open$/.exec(testId)![1]);
 }
 
-async function chooseFromMenu(page: Page, id: number, entry: 'del' | 'forward' | 'save') {
+async function chooseFromMenu(
+  page: Page,
+  id: number,
+  entry: 'del' | 'forward' | 'save',
+  picture?: string,
+) {
   await page.getByTestId(`sending-card-${id}`).getByLabel('Options for this sending').click();
-  await page.getByTestId(`sending-card-${id}-${entry}`).click();
+  const item = page.getByTestId(`sending-card-${id}-${entry}`);
+  await expect(page.getByRole('menu', { name: 'Options for this sending' })).toBeVisible();
+  if (picture) await snap(page, picture);
+  await item.click();
 }
 
 async function pictureWidth(page: Page): Promise<number> {
@@ -70,10 +78,21 @@ for (const [size, viewport] of [
     await expect.poll(() => pictureWidth(page)).toBeCloseTo(fitted * 0.8, 0);
     await expect(zoomOut).toBeDisabled();
 
-    // The wheel zooms in too.
+    // The wheel zooms in too, and a zoomed picture moves with the mouse.
     await full.hover();
     await page.mouse.wheel(0, -300);
     await expect.poll(() => pictureWidth(page)).toBeGreaterThan(fitted);
+    await zoomIn.click();
+    const before = (await shown(page, 'zoomable-picture').boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 60, centre.y, { steps: 6 });
+    await page.mouse.up();
+    // The drag starts once the pointer has moved a little, so a few pixels may be left out.
+    const moved = async () => before.x - (await shown(page, 'zoomable-picture').boundingBox())!.x;
+    await expect.poll(moved).toBeGreaterThan(40);
+    expect(await moved()).toBeLessThanOrEqual(61);
 
     await full.getByRole('button', { name: 'Back' }).click();
     await expect(full).toHaveCount(0);
@@ -134,7 +153,7 @@ test('a sending deleted from its card’s menu, after the confirmation, stays go
   await openFrame(page, ROSALIE);
   const id = await firstPhotoId(page);
 
-  await chooseFromMenu(page, id, 'del');
+  await chooseFromMenu(page, id, 'del', 'sending-card-menu');
   const dialog = page.getByRole('dialog', { name: 'Delete this sending?' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Click confirm to delete this sending.');

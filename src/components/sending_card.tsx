@@ -68,6 +68,8 @@ export function SendingCard({
         () => {},
       );
     } else if (option === 'del') {
+      // The closing menu would hand the focus back to its button, away from the dialog.
+      setMenuMounted(false);
       setConfirming(true);
     } else {
       // Leaving the page: drop the menu at once rather than let it fade over the next page.
@@ -119,22 +121,24 @@ export function SendingCard({
         </Text>
         {menuMounted ? (
           <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-            {popupOptions(sending, device, devices.length).map((option) => (
-              <Menu.Item
-                key={option}
-                testID={`sending-card-${sending.id}-${option}`}
-                title={labels[option].title}
-                onPress={() => choose(option)}
-                style={styles.entry}
-                leadingIcon={({ size, color }) => (
-                  <Icon
-                    name={labels[option].icon}
-                    size={size}
-                    color={option === 'del' ? DELETE_RED : color}
-                  />
-                )}
-              />
-            ))}
+            <View role="menu" aria-label={texts.sendingOptions}>
+              {popupOptions(sending, device, devices.length).map((option) => (
+                <Menu.Item
+                  key={option}
+                  testID={`sending-card-${sending.id}-${option}`}
+                  title={labels[option].title}
+                  onPress={() => choose(option)}
+                  style={styles.entry}
+                  leadingIcon={({ size, color }) => (
+                    <Icon
+                      name={labels[option].icon}
+                      size={size}
+                      color={option === 'del' ? DELETE_RED : color}
+                    />
+                  )}
+                />
+              ))}
+            </View>
           </Menu>
         ) : (
           menuButton

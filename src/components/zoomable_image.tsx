@@ -182,6 +182,9 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }): R
             },
           ]}
           testID="zoomable-picture"
+          // The gestures belong to the box; in a browser a press on the picture itself would
+          // start dragging the image file instead.
+          pointerEvents="none"
         >
           <NetworkImage
             source={uri}
