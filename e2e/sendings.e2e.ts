@@ -14,6 +14,13 @@ function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).locator('visible=true');
 }
 
+/** Signs in on a phone-sized page and opens Rosalie's page. */
+async function openRosalie(page: Page): Promise<void> {
+  await page.setViewportSize(PHONE);
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+}
+
 async function openFrame(page: Page, id: number): Promise<void> {
   await page.getByTestId(`device-card-${id}`).click();
   await expect(page).toHaveURL(new RegExp(`/devices/${id}$`));
@@ -104,9 +111,7 @@ for (const [size, viewport] of [
 test('a sending forwarded to Grandpa Jean says "Success!" and shows on his page', async ({
   page,
 }) => {
-  await page.setViewportSize(PHONE);
-  await signIn(page);
-  await openFrame(page, ROSALIE);
+  await openRosalie(page);
   const id = await firstPhotoId(page);
   // The sign-in toast would hide the caption field in the pictures.
   await expect(page.getByTestId('toastText1')).toBeHidden({ timeout: 10_000 });
@@ -148,9 +153,7 @@ test('a sending forwarded to Grandpa Jean says "Success!" and shows on his page'
 test('a sending deleted from its card’s menu, after the confirmation, stays gone', async ({
   page,
 }) => {
-  await page.setViewportSize(PHONE);
-  await signIn(page);
-  await openFrame(page, ROSALIE);
+  await openRosalie(page);
   const id = await firstPhotoId(page);
 
   await chooseFromMenu(page, id, 'del', 'sending-card-menu');
@@ -177,9 +180,7 @@ test('a sending deleted from its card’s menu, after the confirmation, stays go
 test('the grid by keyboard: Space selects, Enter toggles, Delete deletes the selection', async ({
   page,
 }) => {
-  await page.setViewportSize(PHONE);
-  await signIn(page);
-  await openFrame(page, ROSALIE);
+  await openRosalie(page);
   await page.getByRole('button', { name: 'Show as a grid' }).click();
   await expect(page.getByTestId('sendings-grid')).toBeVisible();
   const tiles = page.locator('[data-testid^="grid-tile-"]').locator('visible=true');

@@ -53,27 +53,24 @@ export function SendingDisplay({ sending }: { sending: Sending }): React.JSX.Ele
 
 function Marks({ sending }: { sending: Sending }): React.JSX.Element | null {
   const texts = uiTexts(useS().localeName);
-  if (!sending.liked && !sending.downloaded) return null;
+  // Liked above downloaded.
+  const marks = [
+    { kind: 'liked', on: sending.liked, source: likedMark, label: texts.liked },
+    { kind: 'downloaded', on: sending.downloaded, source: downloadedMark, label: texts.downloaded },
+  ].filter((m) => m.on);
+  if (marks.length === 0) return null;
   return (
     <View style={styles.marks} pointerEvents="none">
-      {sending.liked ? (
+      {marks.map((m) => (
         <Image
-          source={likedMark}
+          key={m.kind}
+          source={m.source}
           style={styles.mark}
           role="img"
-          accessibilityLabel={texts.liked}
-          testID={`sending-${sending.id}-liked`}
+          accessibilityLabel={m.label}
+          testID={`sending-${sending.id}-${m.kind}`}
         />
-      ) : null}
-      {sending.downloaded ? (
-        <Image
-          source={downloadedMark}
-          style={styles.mark}
-          role="img"
-          accessibilityLabel={texts.downloaded}
-          testID={`sending-${sending.id}-downloaded`}
-        />
-      ) : null}
+      ))}
     </View>
   );
 }
