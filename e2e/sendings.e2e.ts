@@ -45,8 +45,21 @@ async function chooseFromMenu(
 ) {
   await page.getByTestId(`sending-card-${id}`).getByLabel('Options for this sending').click();
   const item = page.getByTestId(`sending-card-${id}-${entry}`);
-  await expect(page.getByRole('menu', { name: 'Options for this sending' })).toBeVisible();
-  if (picture) await snap(page, picture);
+  const menu = page.getByRole('menu', { name: 'Options for this sending' });
+  await expect(menu).toBeVisible();
+  if (picture) {
+    // Pictured once it has faded in.
+    const opacity = () =>
+      menu.evaluate((el) => {
+        let shown = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          shown *= Number(getComputedStyle(e).opacity);
+        }
+        return shown;
+      });
+    await expect.poll(opacity).toBe(1);
+    await snap(page, picture);
+  }
   await item.click();
 }
 
