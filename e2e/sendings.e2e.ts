@@ -86,6 +86,9 @@ for (const [size, viewport] of [
     const zoomOut = full.getByRole('button', { name: 'Zoom out' });
     // The picture is fitted once it has loaded; then both directions are open.
     await expect(zoomIn).toBeEnabled();
+    // The see-through app bar lies over the top of the picture.
+    const back = (await full.getByRole('button', { name: 'Back' }).boundingBox())!;
+    expect(back.y).toBeLessThan(64);
     const fitted = await pictureWidth(page);
     const box = (await full.boundingBox())!;
     expect(fitted).toBeLessThanOrEqual(box.width + 1);

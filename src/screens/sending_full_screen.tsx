@@ -15,26 +15,23 @@ export function FullScreenSending({ imageUrl }: { imageUrl: string }): React.JSX
   return (
     <View style={styles.page} testID="full-screen-sending">
       <ZoomableImage uri={imageUrl} label={texts.picture} />
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction
-          onPress={goBack}
-          color="#fff"
-          accessibilityLabel={texts.back}
-          testID="app-bar-back"
-        />
-      </Appbar.Header>
+      <View style={styles.bar}>
+        <Appbar.Header style={styles.barColour} elevated={false} statusBarHeight={0}>
+          <Appbar.BackAction
+            onPress={goBack}
+            color="#fff"
+            accessibilityLabel={texts.back}
+            testID="app-bar-back"
+          />
+        </Appbar.Header>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: '#00000044',
-    elevation: 0,
-  },
+  // Over the picture, which may be zoomed across the whole page.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  barColour: { backgroundColor: '#00000044', elevation: 0 },
 });
