@@ -2,6 +2,7 @@
 // a phone and a desktop, and addresses typed by hand.
 import {
   DEMO,
+  SIZES,
   expect,
   expectAccessible,
   openWelcome,
@@ -11,11 +12,6 @@ import {
   snap,
   test,
 } from './fixtures';
-
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1920, height: 1080 },
-];
 
 for (const size of SIZES) {
   test.describe(`on a ${size.name}`, () => {

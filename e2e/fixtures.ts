@@ -4,6 +4,12 @@ import { mkdirSync } from 'node:fs';
 
 export const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
 
+/** The two sizes every page must look finished at. */
+export const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1920, height: 1080 },
+];
+
 export interface Watch {
   /** Errors the page wrote to its console or threw. */
   errors: string[];

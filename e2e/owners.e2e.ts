@@ -1,7 +1,7 @@
 // A frame's users and its invitation, as the demo account and its friend meet them.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snap, test } from './fixtures';
+import { SIZES, expect, signIn, snap, test } from './fixtures';
 
 const FRIEND = { email: 'friend@tavrilon.test', password: 'tavrilon-friend' };
 const ROSALIE = 1;
@@ -60,11 +60,6 @@ async function leave(page: Page, picture?: string): Promise<void> {
   await question.getByRole('button', { name: 'Confirm' }).focus();
   await page.keyboard.press('Enter');
 }
-
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1920, height: 1080 },
-];
 
 for (const size of SIZES) {
   test.describe(`on a ${size.name}`, () => {
