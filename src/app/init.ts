@@ -15,7 +15,6 @@ import {
 } from '@/platform/share_intent';
 import { TavrilonApiClient } from '@/services/api_client';
 import { FetchHttpClient, type HttpClient } from '@/services/http_client';
-import { registerRelativeTimeLocales } from '@/services/relative_time';
 import { TavrilonAuth, TavrilonCredentials } from '@/services/session';
 
 import {
@@ -88,7 +87,7 @@ export class Init {
 
   async _setup(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    registerRelativeTimeLocales();
+    // The relative-time texts of the six languages come with the date module (src/l10n/dates.ts).
     const http = this.deps.createHttpClient();
     const auth = new TavrilonAuth(
       new TavrilonCredentials(),
