@@ -135,7 +135,7 @@ describe('AddressInput', () => {
     expect(getAddress()).toMatchObject({ countryCode: 'CA', state: '' });
 
     fireEvent.press(screen.getByTestId('address-country'));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('country-picker-close'));
     expect(getAddress()).toMatchObject({ countryCode: 'CA', state: '' });
 
     fireEvent.press(screen.getByTestId('address-country'));
@@ -148,7 +148,11 @@ describe('AddressInput', () => {
   test('the search narrows the list of countries', async () => {
     await renderForm(null);
     fireEvent.press(screen.getByTestId('address-country'));
-    expect(screen.getByLabelText('Search').props.placeholder).toBe('Start typing to search');
+    const search = screen.getByTestId('country-search');
+    expect(search.props).toMatchObject({
+      accessibilityLabel: 'Search',
+      placeholder: 'Start typing to search',
+    });
     fireEvent.changeText(screen.getByTestId('country-search'), 'united');
     const names = screen
       .getAllByRole('button')

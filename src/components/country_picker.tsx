@@ -52,6 +52,7 @@ export function searchCountries(query: string): Country[] {
 // These texts stay in English in every language, like the country names.
 const SEARCH_LABEL = 'Search';
 const SEARCH_HINT = 'Start typing to search';
+const CLEAR_LABEL = 'Clear search';
 export const COUNTRY_TEXT = 'Country';
 
 export function CountryPicker(props: {
@@ -94,6 +95,7 @@ export function CountryPicker(props: {
       <Modal
         visible={visible}
         onDismiss={close}
+        overlayAccessibilityLabel={texts.close}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       >
@@ -109,13 +111,21 @@ export function CountryPicker(props: {
             <Text variant="titleMedium" nativeID={titleId} style={styles.title}>
               {COUNTRY_TEXT}
             </Text>
-            <IconButton icon="close" accessibilityLabel={texts.close} onPress={close} />
+            <IconButton
+              icon="close"
+              size={28}
+              accessibilityLabel={texts.close}
+              onPress={close}
+              testID="country-picker-close"
+            />
           </View>
           <Searchbar
             value={query}
             onChangeText={setQuery}
             placeholder={SEARCH_HINT}
             accessibilityLabel={SEARCH_LABEL}
+            searchAccessibilityLabel={SEARCH_LABEL}
+            clearAccessibilityLabel={CLEAR_LABEL}
             icon="magnify"
             autoCorrect={false}
             autoComplete="off"
