@@ -124,6 +124,8 @@ export function CountryPicker(props: {
             onChangeText={setQuery}
             placeholder={SEARCH_HINT}
             accessibilityLabel={SEARCH_LABEL}
+            // The field is a search box; the toolkit would make it a landmark.
+            role="searchbox"
             searchAccessibilityLabel={SEARCH_LABEL}
             clearAccessibilityLabel={CLEAR_LABEL}
             icon="magnify"
