@@ -90,7 +90,7 @@ const FIELDS: readonly FieldSpec[] = [
     key: 'address1',
     label: (s) => s.address,
     mandatory: (s) => s.addressFieldIsMandatory,
-    // The map icon is not in the app's icon font yet.
+    icon: 'map',
     capitalize: 'sentences',
     autoComplete: 'address-line1',
   },

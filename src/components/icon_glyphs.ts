@@ -35,6 +35,7 @@ export const iconGlyphs = {
   magnify: 983881,
   'magnify-minus-outline': 984812,
   'magnify-plus-outline': 984813,
+  map: 983885,
   'menu-down': 983901,
   'minus-box': 983925,
   'newspaper-variant': 987137,
