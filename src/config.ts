@@ -1,6 +1,5 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
 // variable must be read with a literal name.
-import { Platform } from 'react-native';
 
 /**
  * Origin of the back-end service; also the origin of QR-code addresses. A web build made without
@@ -30,7 +29,8 @@ export const deviceMailDomain: string =
   process.env.EXPO_PUBLIC_DEVICE_MAIL_DOMAIN || 'frames.tavrilon.example';
 
 function servingOrigin(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  // The bundler writes the platform in here; plain Node (benchmarks, scripts) has none.
+  if (process.env.EXPO_OS !== 'web' || typeof window === 'undefined') return null;
   return window.location?.origin || null;
 }
 
