@@ -14,7 +14,8 @@ const signInWith = (origin: string, password: string, email: string = demo.email
 describe('limits on guessing', () => {
   it('refuse with 429 and Retry-After past the limit, and let the right password in after the window', async () => {
     const run = await start({
-      settings: { authPerAddress: 3, authPerClient: 1000, authWindowMs: 400 },
+      // A window long enough that a loaded machine still makes the attempts inside it.
+      settings: { authPerAddress: 3, authPerClient: 1000, authWindowMs: 2500 },
     });
     try {
       // Right passwords do not count.
@@ -35,7 +36,7 @@ describe('limits on guessing', () => {
       assert.ok(Number(retry.headers.get('retry-after')) >= 1);
       // Another address is not held back by this one.
       assert.equal((await signInWith(run.origin, 'wrong', 'friend@tavrilon.test')).status, 400);
-      await new Promise((r) => setTimeout(r, 450));
+      await new Promise((r) => setTimeout(r, 2600));
       assert.equal((await signInWith(run.origin, demo.password)).status, 200);
 
       // Sign-up and password reset count every request.
