@@ -1,8 +1,8 @@
-import React, { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import React, { useId, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { trapFocus } from '@/platform/web_document';
+import { useFocusTrap } from './focus_trap';
 
 /**
  * A modal dialog that screen readers announce as one: it takes focus when it opens, keeps it
@@ -22,23 +22,8 @@ export function AppDialog(props: {
   const width = Math.min(560, useWindowDimensions().width - 52);
   const titleId = useId();
   const { visible, onDismiss } = props;
-  const dismiss = useRef(onDismiss);
-  useLayoutEffect(() => {
-    dismiss.current = onDismiss;
-  });
 
-  useEffect(() => {
-    if (!visible) return;
-    let release = () => {};
-    // The dialog's content mounts in the portal after this render.
-    const timer = setTimeout(() => {
-      release = trapFocus(box.current, () => dismiss.current());
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      release();
-    };
-  }, [visible]);
+  useFocusTrap(visible, box, onDismiss);
 
   return (
     <Portal>

@@ -1,7 +1,7 @@
 // The list of countries with a search field, shown as a sheet at the bottom of the screen.
 import countries from 'i18n-iso-countries/index';
 import en from 'i18n-iso-countries/langs/en.json';
-import React, { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useId, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   IconButton,
@@ -15,7 +15,7 @@ import {
 
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
-import { trapFocus } from '@/platform/web_document';
+import { useFocusTrap } from './focus_trap';
 
 // Only English names are shown; the other languages' data stays out of the bundle.
 countries.registerLocale(en);
@@ -71,24 +71,9 @@ export function CountryPicker(props: {
     setQuery('');
     props.onDismiss();
   };
-  const dismiss = useRef(close);
-  useLayoutEffect(() => {
-    dismiss.current = close;
-  });
   const shown = useMemo(() => searchCountries(query), [query]);
 
-  useEffect(() => {
-    if (!visible) return;
-    let release = () => {};
-    // The sheet's content mounts in the portal after this render.
-    const timer = setTimeout(() => {
-      release = trapFocus(box.current, () => dismiss.current());
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      release();
-    };
-  }, [visible]);
+  useFocusTrap(visible, box, close);
 
   return (
     <Portal>
