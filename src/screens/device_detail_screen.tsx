@@ -5,7 +5,7 @@ import { Appbar, Menu } from 'react-native-paper';
 
 import { AppDeviceDetailBloc, useIncomingPhoto } from '@/app/app_context';
 import { showSnackBar } from '@/app/messenger';
-import { goBack, navigationRef, push, replaceAll } from '@/app/navigation';
+import { goBack, navigationRef, replaceAll } from '@/app/navigation';
 import { primarySwatch } from '@/app/theme';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailDeleteSelected, FetchDeviceDetail } from '@/bloc/device_detail_event';
@@ -19,13 +19,15 @@ import { DeviceDetailConnectivity } from '@/components/device_detail_connectivit
 import type { IconName } from '@/components/icon';
 import { OwnersInfo, openOwnersPage } from '@/components/owners_info';
 import { PeriodicalInfo } from '@/components/periodical_info';
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { AddSendingFloatingButton } from '@/components/floating_buttons';
 import { RenewalInfo } from '@/components/renewal_info';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { SendingsView } from '@/components/sendings_view';
 import { StatusLine } from '@/components/status_line';
 import { ToggleButton } from '@/components/toggle_button';
 import { signedInUser } from '@/lib/signed_in_user';
+import { openPeriodicalEditor } from '@/screens/periodical_editor';
+import { openSettings } from '@/screens/settings_screen';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { RenewalSituation, type DeviceDetail, type Periodical } from '@/models/models';
@@ -129,8 +131,11 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
     void openOwnersPage(device);
   };
   const openEditor = (periodical: Periodical) => {
-    // The magazine editor comes with its own feature; the return reloads the frame.
-    void push(() => <PlaceholderPage testID="magazine-editor" text={periodical.name} />);
+    const device = state instanceof DeviceDetailLoaded ? state.deviceDetail : null;
+    if (device === null) return;
+    void openPeriodicalEditor(periodical, device).then(() =>
+      bloc.add(new FetchDeviceDetail(device.id)),
+    );
   };
 
   // Until this frame's load begins, the holder may still hold another frame, or nothing yet:
@@ -186,6 +191,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
           }
         />
         <ToggleButton state={shown} />
+        <AddSendingFloatingButton />
       </View>
     </ScreenScaffold>
   );
@@ -209,13 +215,15 @@ function OptionsMenu({ state, onOwners, onEditor }: LoadedPart): React.JSX.Eleme
     switch (option) {
       case 'settings':
         if (device.isAdmin) {
-          // The settings page comes with its own feature; the return reloads the frame.
-          void push(() => (
-            <PlaceholderPage
-              testID="settings-page"
-              text={isJournalAdmin(device) ? s.manageYourMagazine : s.settings}
-            />
-          ));
+          const periodical = state.lastPeriodical;
+          void openSettings({
+            device,
+            address: periodical?.address ?? null,
+            locale: periodical?.locale ?? null,
+            periodicalId: periodical?.id ?? null,
+            isAdmin: device.isAdmin,
+            isJournalAdmin: isJournalAdmin(device),
+          });
         } else {
           showToast(s.onlyAdminCanChangeTheSettings);
         }

@@ -15,6 +15,7 @@ import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
 import { FetchDevices } from '@/bloc/device_event';
 import { DevicesEmpty, DevicesError, DevicesLoaded } from '@/bloc/device_state';
 import { DeviceCard } from '@/components/device_card';
+import { AddDeviceFloatingButton } from '@/components/floating_buttons';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -50,7 +51,10 @@ function DevicesPage(): React.JSX.Element {
         ) : null
       }
     >
-      <DeviceCards />
+      <View style={styles.body}>
+        <DeviceCards />
+        <AddDeviceFloatingButton />
+      </View>
     </ScreenScaffold>
   );
 }
@@ -118,6 +122,7 @@ export function DeviceCards(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 18, textAlign: 'center' },
   header: { fontSize: 18, color: 'rgba(0,0,0,0.6)', margin: 20 },
