@@ -1,0 +1,63 @@
+import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
+
+import type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
+
+export type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
+
+const MAX_SIDE = 2048;
+
+const picked = (image: Image): PickedImage => ({
+  path: image.path,
+  width: image.width,
+  height: image.height,
+  mime: image.mime,
+});
+
+function cancelled(e: unknown): boolean {
+  return (e as { code?: string } | null)?.code === 'E_PICKER_CANCELLED';
+}
+
+/** One image from the camera or the gallery; null when the user cancelled. */
+export async function pickImage(source: PhotoSource): Promise<PickedImage | null> {
+  try {
+    const image =
+      source === 'camera'
+        ? await ImageCropPicker.openCamera({ mediaType: 'photo' })
+        : await ImageCropPicker.openPicker({ mediaType: 'photo' });
+    return picked(image);
+  } catch (e) {
+    if (cancelled(e)) return null;
+    throw e;
+  }
+}
+
+/** Lets the user crop the image; the result is at most 2048 × 2048, JPEG at 0.9. Null when cancelled. */
+export async function cropImage(
+  image: PickedImage,
+  options: CropOptions,
+): Promise<PickedImage | null> {
+  const scale = Math.min(1, MAX_SIDE / Math.max(image.width, image.height, 1));
+  try {
+    const cropped = await ImageCropPicker.openCropper({
+      path: image.path,
+      mediaType: 'photo',
+      width: Math.round(image.width * scale),
+      height: Math.round(image.height * scale),
+      compressImageMaxWidth: MAX_SIDE,
+      compressImageMaxHeight: MAX_SIDE,
+      compressImageQuality: 0.9,
+      forceJpg: true,
+      freeStyleCropEnabled: true,
+      cropperToolbarTitle: options.title,
+      cropperToolbarColor: options.primaryColor,
+      cropperToolbarWidgetColor: '#ffffff',
+      cropperActiveWidgetColor: options.primaryColor,
+      cropperChooseText: options.doneText,
+      cropperCancelText: options.cancelText,
+    });
+    return picked(cropped);
+  } catch (e) {
+    if (cancelled(e)) return null;
+    throw e;
+  }
+}
