@@ -111,6 +111,11 @@ const ICONS = [
   'upload',
   'weather-sunny',
   'web',
+  // the power schedule and slideshow settings, and the time picker's input switch
+  'alarm',
+  'bed',
+  'keyboard-outline',
+  'timer-outline',
   // Paper's: app bar back, chips, search bar, check boxes, menus, accordions
   'arrow-left',
   'check',
