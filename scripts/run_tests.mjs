@@ -57,6 +57,10 @@ const steps = {
       count(`${platform} bundle`, code === 0);
     }
   },
+  async prebuild() {
+    // The native projects are generated offline in a temporary copy and checked there.
+    count('native prebuild', (await run('node', ['scripts/check_prebuild.mjs'])).code === 0);
+  },
   async builds() {
     // Two builds with different settings at once must each keep their own.
     count('build isolation', (await run('npm', ['run', '--silent', 'test:builds'])).code === 0);
