@@ -26,9 +26,9 @@ function answer<T>(value: Answer<T>): Promise<T> {
 
 function fakeRepository(
   answers: {
-    settings?: Answer<boolean>[];
-    periodical?: Answer<boolean>[];
-    reset?: Answer<boolean>[];
+    settings?: readonly Answer<boolean>[];
+    periodical?: readonly Answer<boolean>[];
+    reset?: readonly Answer<boolean>[];
     avatar?: Answer<string | null>;
   } = {},
 ) {
@@ -40,7 +40,7 @@ function fakeRepository(
     updatePeriodical: jest.fn((_id: number, _a: Address | null, _l: string | null) =>
       answer(periodical.shift() ?? true),
     ),
-    validateEmailHeader: jest.fn(async (_v: string) => true),
+    validateEmailHeader: jest.fn(async (_v: string): Promise<boolean> => true),
     uploadReceiverAvatar: jest.fn((_id: number, _path: string) =>
       answer(answers.avatar === undefined ? 'https://img.example/new.jpg' : answers.avatar),
     ),
@@ -170,23 +170,22 @@ describe('SettingsBloc avatar', () => {
     expect(record.states[1].settings).toBe(settings);
   });
 
-  it.each([
-    ['a cancelled pick', async () => null, 'https://img.example/new.jpg', 0],
-    ['a refused upload', async () => ({ path: 'file:///p.jpg' }), null, 1],
-    ['an upload that raises', async () => ({ path: 'file:///p.jpg' }), new Error('offline'), 1],
-    [
-      'a picker that raises',
-      async () => {
-        throw new Error('no permission');
-      },
-      'https://img.example/new.jpg',
-      0,
-    ],
-  ] as const)('%s leaves everything as it was', async (_n, pick, upload, uploads) => {
+  const cancel: SettingsImagePicker = async () => null;
+  const pickOne: SettingsImagePicker = async () => ({ path: 'file:///p.jpg' });
+  const refuse: SettingsImagePicker = async () => {
+    throw new Error('no permission');
+  };
+  const cases: [string, SettingsImagePicker, string | null | Error, number][] = [
+    ['a cancelled pick', cancel, 'https://img.example/new.jpg', 0],
+    ['a refused upload', pickOne, null, 1],
+    ['an upload that raises', pickOne, new Error('offline'), 1],
+    ['a picker that raises', refuse, 'https://img.example/new.jpg', 0],
+  ];
+  it.each(cases)('%s leaves everything as it was', async (_n, pick, upload, uploads) => {
     const repo = fakeRepository({ avatar: upload });
     const settings = settingsRecord();
     const before = settings.receiver.avatar;
-    const bloc = new SettingsBloc(12, repo, settings, pick as SettingsImagePicker);
+    const bloc = new SettingsBloc(12, repo, settings, pick);
     const initial = bloc.state;
     const record = recordStates(bloc);
     bloc.add(new SettingsOpenImagePicker('gallery'));
