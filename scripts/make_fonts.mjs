@@ -50,6 +50,7 @@ const ICONS = [
   'image-broken-variant',
   'magnify-minus-outline',
   'magnify-plus-outline',
+  'home',
   'map',
   'plus',
   'radiobox-blank',

@@ -60,6 +60,7 @@ export const iconGlyphs = {
   gift: 986692,
   google: 983725,
   'help-circle-outline': 984613,
+  home: 983772,
   image: 983785,
   'image-broken-variant': 983790,
   'image-multiple': 983801,
