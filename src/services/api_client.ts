@@ -20,7 +20,9 @@ import {
   utf8Text,
   type HttpClient,
   type HttpMethod,
+  type HttpRequest,
   type HttpResponse,
+  type UploadOptions,
 } from './http_client';
 import type { TavrilonAuth } from './session';
 
@@ -87,12 +89,14 @@ export class TavrilonApiClient {
     path: string,
     headers: Record<string, string>,
     body?: unknown,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     return this.http.send({
       method,
       url: this.url(path),
       headers,
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(signal === undefined ? {} : { signal }),
     });
   }
 
@@ -166,7 +170,15 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
   }
 
   /** A multipart POST with the file part "img" and the given text fields. */
-  protected upload(path: string, file: string, fields: [string, string][] = []) {
+  protected upload(
+    path: string,
+    file: string,
+    fields: [string, string][] = [],
+    options: UploadOptions = {},
+  ) {
+    const extra: Pick<HttpRequest, 'signal' | 'onUploadProgress'> = {};
+    if (options.signal) extra.signal = options.signal;
+    if (options.onProgress) extra.onUploadProgress = options.onProgress;
     return this.http.send({
       method: 'POST',
       url: this.url(path),
@@ -180,6 +192,7 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
           contentType: 'application/octet-stream',
         },
       },
+      ...extra,
     });
   }
 
@@ -350,28 +363,45 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
     return MoreSendings.fromJson(jsonOf(response), this.context);
   }
 
-  /** A text message when `message` is not empty, else a photo; null means accepted. */
-  async uploadSending(data: ImagePickerData): Promise<UploadErrorType | null> {
+  /**
+   * A text message when `message` is not empty, else a photo; null means accepted. The options
+   * report the photo's progress and stop either request.
+   */
+  async uploadSending(
+    data: ImagePickerData,
+    options: UploadOptions = {},
+  ): Promise<UploadErrorType | null> {
     let response: HttpResponse;
     if (data.message !== '') {
-      response = await this.request('POST', '/api/push-message/', {
-        private: data.isPrivate,
-        delayed: data.isDelayed,
-        message: data.message,
-        ephemeral: data.isEphemeral,
-        device: data.deviceId,
-        platform: platformName(),
-      });
+      response = await this.send(
+        'POST',
+        '/api/push-message/',
+        this._headers(),
+        {
+          private: data.isPrivate,
+          delayed: data.isDelayed,
+          message: data.message,
+          ephemeral: data.isEphemeral,
+          device: data.deviceId,
+          platform: platformName(),
+        },
+        options.signal,
+      );
     } else {
       if (data.file === null) throw new Exception('There is no photo to send');
-      response = await this.upload('/api/push-picture/', data.file, [
-        ['private', String(data.isPrivate)],
-        ['delayed', String(data.isDelayed)],
-        ['ephemeral', String(data.isEphemeral)],
-        ['platform', platformName()],
-        ['device', String(data.deviceId)],
-        ['caption', data.caption],
-      ]);
+      response = await this.upload(
+        '/api/push-picture/',
+        data.file,
+        [
+          ['private', String(data.isPrivate)],
+          ['delayed', String(data.isDelayed)],
+          ['ephemeral', String(data.isEphemeral)],
+          ['platform', platformName()],
+          ['device', String(data.deviceId)],
+          ['caption', data.caption],
+        ],
+        options,
+      );
     }
     if (response.status === 200) return null;
     return this._responseToUploadErrorType(response);

@@ -22,6 +22,7 @@ import {
   platformName,
 } from './api_client';
 import { Exception } from './errors';
+import type { HttpRequest } from './http_client';
 import { TavrilonAuth, TavrilonCredentials } from './session';
 
 const ORIGIN = 'https://svc.test';
@@ -495,6 +496,24 @@ describe('results and failures', () => {
     const { http, client } = setup();
     http.answer(answer);
     expect(await client.uploadSending(data)).toBe(expected);
+  });
+
+  it('gives the photo upload its progress listener and signal, the text message its signal', async () => {
+    const { http, client } = setup();
+    const seen: HttpRequest[] = [];
+    const keep = (r: HttpRequest): FakeAnswer => {
+      seen.push(r);
+      return { status: 200 };
+    };
+    http.answer(keep, keep);
+    const signal = new AbortController().signal;
+    const onProgress = jest.fn();
+    await client.uploadSending(photo, { signal, onProgress });
+    await client.uploadSending(textMessage, { signal, onProgress });
+    expect(seen[0].signal).toBe(signal);
+    expect(seen[0].onUploadProgress).toBe(onProgress);
+    expect(seen[1].signal).toBe(signal);
+    expect(seen[1].onUploadProgress).toBeUndefined();
   });
 
   it('refuses a photo upload without a file before sending anything', async () => {

@@ -1,7 +1,16 @@
 /**
  * @jest-environment node
  */
-import { FetchHttpClient, baseName, declaredText, decodeUtf8 } from './http_client';
+import { isNetworkError } from './errors';
+import {
+  FetchHttpClient,
+  RequestAborted,
+  baseName,
+  declaredText,
+  decodeUtf8,
+  isAborted,
+  type HttpRequest,
+} from './http_client';
 
 jest.mock('@/platform/multipart_file', () => jest.requireActual('@/platform/multipart_file.web'));
 
@@ -16,38 +25,138 @@ function fakeFetch(answer: (url: string) => Response | Promise<Response>) {
   return { calls, impl };
 }
 
-describe('FetchHttpClient', () => {
-  it('sends a multipart form with the text fields, then the file part, and no JSON type', async () => {
-    const { calls, impl } = fakeFetch((url) =>
-      url.startsWith('blob:') ? new Response('JPEGDATA') : new Response('{"ok":true}'),
-    );
-    global.fetch = impl;
-    const client = new FetchHttpClient(impl);
-    const answer = await client.send({
-      method: 'POST',
-      url: 'https://svc.test/api/push-picture/',
-      headers: { Authorization: 'Token t', 'Content-Type': 'application/json; charset=UTF-8' },
-      multipart: {
-        fields: [
-          ['private', 'false'],
-          ['device', '7'],
-        ],
-        file: {
-          field: 'img',
-          path: 'blob:https://app.test/abc',
-          filename: 'photo.jpg',
-          contentType: 'application/octet-stream',
-        },
-      },
-    });
-    expect(answer.status).toBe(200);
-    const sent = calls.find((c) => c.url.startsWith('https://svc.test'))!;
-    expect(sent.init?.headers).toEqual({ Authorization: 'Token t' });
-    const form = sent.init?.body as FormData;
+/** Stands in for XMLHttpRequest: records what is sent and lets the test drive the answer. */
+class FakeXhr {
+  static made: FakeXhr[] = [];
+  opened: [string, string] | null = null;
+  headers: [string, string][] = [];
+  body: FormData | null = null;
+  aborted = false;
+  responseType = '';
+  status = 0;
+  response: unknown = null;
+  answerHeaders = '';
+  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private sentResolve!: () => void;
+  readonly sent = new Promise<void>((r) => (this.sentResolve = r));
+
+  constructor() {
+    FakeXhr.made.push(this);
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers.push([name, value]);
+  }
+  getAllResponseHeaders() {
+    return this.answerHeaders;
+  }
+  send(body: FormData) {
+    this.body = body;
+    this.sentResolve();
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent);
+  }
+  answer(status: number, text: string, headers = '') {
+    this.status = status;
+    this.response = new TextEncoder().encode(text).buffer;
+    this.answerHeaders = headers;
+    this.onload?.();
+  }
+}
+
+const blobFetch = fakeFetch((url) =>
+  url.startsWith('blob:') ? new Response('JPEGDATA') : new Response('{"ok":true}'),
+);
+
+function uploadClient() {
+  FakeXhr.made = [];
+  global.fetch = blobFetch.impl;
+  return new FetchHttpClient(blobFetch.impl, () => new FakeXhr() as unknown as XMLHttpRequest);
+}
+
+const upload = (extra: Partial<HttpRequest> = {}): HttpRequest => ({
+  method: 'POST',
+  url: 'https://svc.test/api/push-picture/',
+  headers: { Authorization: 'Token t', 'Content-Type': 'application/json; charset=UTF-8' },
+  multipart: {
+    fields: [
+      ['private', 'false'],
+      ['device', '7'],
+    ],
+    file: {
+      field: 'img',
+      path: 'blob:https://app.test/abc',
+      filename: 'photo.jpg',
+      contentType: 'application/octet-stream',
+    },
+  },
+  ...extra,
+});
+
+describe('FetchHttpClient uploads', () => {
+  it('sends the text fields, then the file part, without the JSON type, and reports progress', async () => {
+    const client = uploadClient();
+    const seen: [number, number][] = [];
+    const answer = client.send(upload({ onUploadProgress: (a, b) => seen.push([a, b]) }));
+    await new Promise((r) => setTimeout(r, 0));
+    const xhr = FakeXhr.made[0];
+    await xhr.sent;
+    expect(xhr.opened).toEqual(['POST', 'https://svc.test/api/push-picture/']);
+    expect(xhr.headers).toEqual([['Authorization', 'Token t']]);
+    const form = xhr.body!;
     expect([...form.keys()]).toEqual(['private', 'device', 'img']);
     const file = form.get('img') as File;
     expect(file.name).toBe('photo.jpg');
     expect(await file.text()).toBe('JPEGDATA');
+    xhr.progress(100, 400);
+    xhr.progress(400, 400);
+    xhr.answer(402, '{"reason":"quota"}', 'Content-Type: application/json\r\nX-A: 1\r\n');
+    const got = await answer;
+    expect(seen).toEqual([
+      [100, 400],
+      [400, 400],
+    ]);
+    expect(got.status).toBe(402);
+    expect(got.headers).toEqual({ 'content-type': 'application/json', 'x-a': '1' });
+    expect(new TextDecoder().decode(got.bytes)).toBe('{"reason":"quota"}');
+  });
+
+  it('stops a running upload when its signal is aborted, and sends nothing once aborted', async () => {
+    const client = uploadClient();
+    const controller = new AbortController();
+    const answer = client.send(upload({ signal: controller.signal }));
+    while (FakeXhr.made.length === 0) await new Promise((r) => setTimeout(r, 0));
+    await FakeXhr.made[0].sent;
+    controller.abort();
+    await expect(answer).rejects.toBeInstanceOf(RequestAborted);
+    expect(FakeXhr.made[0].aborted).toBe(true);
+
+    await expect(client.send(upload({ signal: controller.signal }))).rejects.toBeInstanceOf(
+      RequestAborted,
+    );
+    expect(FakeXhr.made).toHaveLength(1);
+  });
+
+  it('fails like fetch when the upload gets no answer', async () => {
+    const client = uploadClient();
+    const answer = client.send(upload());
+    while (FakeXhr.made.length === 0) await new Promise((r) => setTimeout(r, 0));
+    await FakeXhr.made[0].sent;
+    FakeXhr.made[0].onerror?.();
+    const error = await answer.catch((e: unknown) => e);
+    expect(isNetworkError(error)).toBe(true);
+    expect(isAborted(error)).toBe(false);
   });
 
   it('fails before sending anything when the file cannot be read', async () => {
@@ -55,7 +164,8 @@ describe('FetchHttpClient', () => {
       url.startsWith('blob:') ? new Response('', { status: 404 }) : new Response(''),
     );
     global.fetch = impl;
-    const client = new FetchHttpClient(impl);
+    FakeXhr.made = [];
+    const client = new FetchHttpClient(impl, () => new FakeXhr() as unknown as XMLHttpRequest);
     await expect(
       client.send({
         method: 'POST',
@@ -68,6 +178,33 @@ describe('FetchHttpClient', () => {
       }),
     ).rejects.toThrow('Cannot read the file gone');
     expect(calls.filter((c) => c.url.startsWith('https://svc.test'))).toEqual([]);
+    expect(FakeXhr.made).toEqual([]);
+  });
+});
+
+describe('FetchHttpClient plain requests', () => {
+  it('go through fetch, and an aborted one fails as aborted', async () => {
+    const controller = new AbortController();
+    const { calls, impl } = fakeFetch(
+      (_url) =>
+        new Promise<Response>((_resolve, reject) =>
+          controller.signal.addEventListener('abort', () => reject(new Error('platform abort'))),
+        ),
+    );
+    const client = new FetchHttpClient(impl, () => {
+      throw new Error('no XMLHttpRequest for a plain request');
+    });
+    const answer = client.send({
+      method: 'POST',
+      url: 'https://svc.test/api/push-message/',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"message":"Hi"}',
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(answer).rejects.toBeInstanceOf(RequestAborted);
+    expect(calls[0].init).toMatchObject({ method: 'POST', body: '{"message":"Hi"}' });
+    expect(calls[0].init?.signal).toBe(controller.signal);
   });
 });
 

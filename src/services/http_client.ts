@@ -1,5 +1,6 @@
 // The one HTTP client of the app: plain requests with text bodies, and multipart uploads with one
-// file part. Answers keep their bytes; callers choose how to decode them.
+// file part. Answers keep their bytes; callers choose how to decode them. Plain requests go through
+// fetch; uploads through XMLHttpRequest, the one that reports how much of the body has gone.
 import { multipartFilePart } from '@/platform/multipart_file';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -19,6 +20,29 @@ export interface HttpRequest {
   body?: string;
   /** A multipart/form-data body: the text fields in order, then the file part. */
   multipart?: { fields: [string, string][]; file: MultipartFile };
+  /** Aborting it stops the request: nothing more is sent and the call fails with `RequestAborted`. */
+  signal?: AbortSignal;
+  /** For a multipart body: bytes sent so far and in all, as the upload goes. */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+/** What a caller may give an upload: how to hear its progress and how to stop it. */
+export interface UploadOptions {
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+/** The request was stopped by its caller; no answer will come. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'AbortError';
+  }
+}
+
+/** The failure of a request its caller stopped (ours, or the platform's own abort error). */
+export function isAborted(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
 export interface HttpResponse {
@@ -33,25 +57,26 @@ export interface HttpClient {
 }
 
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let body: string | FormData | undefined = request.body;
-    const headers = { ...request.headers };
-    if (request.multipart) {
-      const { fields, file } = request.multipart;
-      // Read the file first: an unreadable file fails before anything is sent.
-      const part = await multipartFilePart(file.path, file.filename, file.contentType);
-      const form = new FormData();
-      for (const [name, value] of fields) form.append(name, value);
-      form.append(file.field, part, file.filename);
-      body = form;
-      // fetch writes the multipart type with its boundary.
-      for (const name of Object.keys(headers)) {
-        if (name.toLowerCase() === 'content-type') delete headers[name];
-      }
+    if (request.signal?.aborted) throw new RequestAborted();
+    if (request.multipart) return this.sendMultipart(request, request.multipart);
+    let response: Response;
+    try {
+      response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: request.signal,
+      });
+    } catch (e) {
+      if (request.signal?.aborted) throw new RequestAborted();
+      throw e;
     }
-    const response = await this.fetchImpl(request.url, { method: request.method, headers, body });
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       answerHeaders[name.toLowerCase()] = value;
@@ -59,6 +84,72 @@ export class FetchHttpClient implements HttpClient {
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, headers: answerHeaders, bytes };
   }
+
+  private async sendMultipart(
+    request: HttpRequest,
+    multipart: NonNullable<HttpRequest['multipart']>,
+  ): Promise<HttpResponse> {
+    const { fields, file } = multipart;
+    // Read the file first: an unreadable file fails before anything is sent.
+    const part = await multipartFilePart(file.path, file.filename, file.contentType);
+    const { signal } = request;
+    if (signal?.aborted) throw new RequestAborted();
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    form.append(file.field, part, file.filename);
+    const xhr = this.createXhr();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const abort = () => xhr.abort();
+      const settle = (outcome: () => void) => {
+        signal?.removeEventListener('abort', abort);
+        outcome();
+      };
+      xhr.open(request.method, request.url);
+      xhr.responseType = 'arraybuffer';
+      for (const [name, value] of Object.entries(request.headers)) {
+        // The form writes the multipart type with its boundary.
+        if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
+      }
+      const progress = request.onUploadProgress;
+      if (progress) {
+        xhr.upload.onprogress = (e) => {
+          if (e.lengthComputable) progress(e.loaded, e.total);
+        };
+      }
+      xhr.onload = () =>
+        settle(() =>
+          resolve({
+            status: xhr.status,
+            headers: parseHeaders(xhr.getAllResponseHeaders()),
+            bytes: answerBytes(xhr.response),
+          }),
+        );
+      // The same failure fetch gives for a request that got no answer.
+      xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
+      xhr.ontimeout = () => settle(() => reject(new TypeError('Network request timed out')));
+      xhr.onabort = () => settle(() => reject(new RequestAborted()));
+      signal?.addEventListener('abort', abort);
+      xhr.send(form);
+    });
+  }
+}
+
+function parseHeaders(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at <= 0) continue;
+    const name = line.slice(0, at).trim().toLowerCase();
+    const value = line.slice(at + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+function answerBytes(body: unknown): Uint8Array {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (typeof body === 'string') return encodeUtf8(body);
+  return new Uint8Array(0);
 }
 
 /** The base name of a local file path or address. */

@@ -3,7 +3,8 @@ import { fixedContext } from '@/models/context';
 import { DecodingError } from '@/models/decode';
 import { Device, DeviceDetail } from '@/models/frame';
 import { Address } from '@/models/magazine';
-import { Sending } from '@/models/sending';
+import { ImagePickerData } from '@/models/image_picker_data';
+import { Sending, UploadErrorType } from '@/models/sending';
 import { TavrilonUser } from '@/models/user';
 import { deviceDetailJson, deviceJson, sendingJson, userJson } from '@/models/test_payloads';
 import { FakeHttpClient, MemoryKeyValueStore, MemorySecureStore } from '@/testing/fakes';
@@ -16,6 +17,7 @@ import {
   moreSendingsTimeoutMs,
   newMagazinePauseMs,
 } from './repository';
+import type { HttpRequest } from './http_client';
 import { TavrilonAuth, TavrilonCredentials } from './session';
 
 const ORIGIN = 'https://svc.test';
@@ -243,6 +245,21 @@ describe('forwarding operations', () => {
       ['/api/unsubscribe-device', '{"device":12,"user_id":8}'],
       ['/api/devices/12/new_invitation/', null],
     ]);
+  });
+
+  it('hands an upload its progress listener and signal, and its outcome back unchanged', async () => {
+    const { http, repo } = setup();
+    const signal = new AbortController().signal;
+    const onProgress = jest.fn();
+    let sent: HttpRequest | null = null;
+    http.answer((r) => {
+      sent = r;
+      return { status: 402, body: { reason: 'quota' } };
+    });
+    const photo = new ImagePickerData('file:///p.jpg', '', '', false, false, false, 12);
+    expect(await repo.uploadSending(photo, { signal, onProgress })).toBe(UploadErrorType.quota);
+    expect(sent!.signal).toBe(signal);
+    expect(sent!.onUploadProgress).toBe(onProgress);
   });
 
   it.each<[string, (r: DeviceRepository) => Promise<unknown>, string]>([

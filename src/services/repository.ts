@@ -19,6 +19,7 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 
 import { TavrilonApiClientAuthenticated, type AddDeviceError } from './api_client';
 import { Exception } from './errors';
+import type { UploadOptions } from './http_client';
 
 /** A page of sendings that takes longer than this fails (30000 seconds, deliberately long). */
 export const moreSendingsTimeoutMs = 30000 * 1000;
@@ -169,8 +170,8 @@ export class DeviceRepository {
   }
 
   /** Null means the service accepted the sending. */
-  uploadSending(data: ImagePickerData): Promise<UploadErrorType | null> {
-    return this.api.uploadSending(data);
+  uploadSending(data: ImagePickerData, options?: UploadOptions): Promise<UploadErrorType | null> {
+    return this.api.uploadSending(data, options);
   }
 
   deleteSending(deviceId: number, sendingId: number): Promise<boolean> {
