@@ -105,6 +105,8 @@ export async function setFaults(
     count?: number;
     latency_ms?: number;
     malformed?: number;
+    /** The next this many requests are read in full and left without an answer. */
+    drop?: number;
     /** With `status`: the body to answer instead of a failure text. */
     body?: object;
     /** Only requests to this path get the faults; a `*` in it matches one path segment. */

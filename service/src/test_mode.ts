@@ -11,6 +11,8 @@ interface Faults {
   status: number;
   statusCount: number;
   malformedCount: number;
+  /** Requests taken in full, then left without an answer: the connection is closed. */
+  dropCount: number;
   /** The answer's body with `status`; a failure text when none is set. */
   body: object | null;
   /** Only paths it matches get the faults above; every API path when null. */
@@ -33,6 +35,7 @@ const noFaults = (): Faults => ({
   status: 503,
   statusCount: 0,
   malformedCount: 0,
+  dropCount: 0,
   body: null,
   path: null,
 });
@@ -55,6 +58,19 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
   app.addHook('onRequest', async (req, reply) => {
     if (!targeted(req.url)) return;
     if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    if (faults.dropCount > 0) {
+      faults.dropCount--;
+      reply.hijack();
+      // Read the whole body, as a server that dies before answering would, then hang up.
+      await new Promise<void>((resolve) => {
+        req.raw.once('end', resolve);
+        req.raw.once('close', resolve);
+        req.raw.once('error', () => resolve());
+        req.raw.resume();
+      });
+      req.raw.socket.destroy();
+      return;
+    }
     if (faults.statusCount > 0) {
       faults.statusCount--;
       return reply.code(faults.status).send(faults.body ?? { detail: 'Failure set by the test.' });
@@ -95,11 +111,15 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
       next.statusCount = body.count === undefined ? 1 : integer(body, 'count', 0, 10_000);
     }
     if (body.malformed !== undefined) next.malformedCount = integer(body, 'malformed', 0, 10_000);
+    if (body.drop !== undefined) next.dropCount = integer(body, 'drop', 0, 10_000);
     if (body.body !== undefined) next.body = objectBody(body.body);
     if (body.path !== undefined) next.path = pathPattern(text(body, 'path', { max: 500 }));
     Object.assign(faults, next);
     return reply.send(
-      body.latency_ms === undefined && body.status === undefined && body.malformed === undefined
+      body.latency_ms === undefined &&
+        body.status === undefined &&
+        body.malformed === undefined &&
+        body.drop === undefined
         ? { cleared: true }
         : { set: true },
     );

@@ -688,6 +688,39 @@ describe('test mode', () => {
     await faults({});
   });
 
+  it('takes a dropped request in full and hangs up without answering, then answers again', async () => {
+    await call(run.origin, 'POST', '/__test__/faults', {
+      body: { drop: 1, path: '/api/push-picture/' },
+    });
+    const image = await png(400, 300);
+    const before = (await call(run.origin, 'GET', '/api/devices/2/', { token: demo })).json as {
+      last_sendings: unknown[];
+    };
+    const dropped = await fetch(`${run.origin}/api/push-picture/`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${demo}` },
+      body: photoForm(photoFields(2, 'Lost'), image),
+    }).then(
+      (r) => `answered ${r.status}`,
+      (e: unknown) => `failed: ${String((e as { cause?: unknown }).cause ?? e)}`,
+    );
+    assert.match(dropped, /^failed: .*(socket|closed|hang up|terminated)/i);
+    const after1 = (await call(run.origin, 'GET', '/api/devices/2/', { token: demo })).json as {
+      last_sendings: unknown[];
+    };
+    assert.equal(after1.last_sendings.length, before.last_sendings.length);
+    const sent = await call(run.origin, 'POST', '/api/push-picture/', {
+      token: demo,
+      form: photoForm(photoFields(2, 'Kept'), image),
+    });
+    assert.equal(sent.status, 200);
+    assert.deepEqual(
+      (await call(run.origin, 'POST', '/__test__/faults', { body: { drop: 2 } })).json,
+      { set: true },
+    );
+    await call(run.origin, 'POST', '/__test__/faults', { body: {} });
+  });
+
   it('reads "*" in a fault pattern as one path segment and every other character as itself', () => {
     const cases: [string, string, boolean][] = [
       ['/api/devices/*/', '/api/devices/12/', true],
