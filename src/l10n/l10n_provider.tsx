@@ -5,6 +5,7 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { usePreferredLocales } from '@/platform/locales';
 
 import { resolveLocale, S } from './accessor';
+import { registerToolkitTexts } from './toolkit_texts';
 
 const SContext = createContext<S | null>(null);
 
@@ -25,6 +26,8 @@ export function AppLocalizationProvider({
   useEffect(() => {
     let live = true;
     void delegate.load(locale).then((s) => {
+      // The toolkits' controls are given the language of `s`; their texts must be known by then.
+      registerToolkitTexts();
       if (live) setLoaded(s);
     });
     return () => {

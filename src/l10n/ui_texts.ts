@@ -27,6 +27,8 @@ export interface UiTexts {
   removeUser: string;
   liked: string;
   downloaded: string;
+  loopTimeoutSlider: string;
+  slideshowFrequencySlider: string;
 }
 
 const en: UiTexts = {
@@ -54,6 +56,8 @@ const en: UiTexts = {
   removeUser: 'Remove',
   liked: 'Liked',
   downloaded: 'Downloaded',
+  loopTimeoutSlider: 'Slideshow of earlier photos after',
+  slideshowFrequencySlider: 'Slideshow frequency',
 };
 
 const byLanguage: Record<string, UiTexts> = {
@@ -83,6 +87,8 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Odebrat',
     liked: 'Líbí se',
     downloaded: 'Staženo',
+    loopTimeoutSlider: 'Prezentace starších fotek po',
+    slideshowFrequencySlider: 'Interval prezentace',
   },
   de: {
     appName: 'Tavrilon',
@@ -109,6 +115,8 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Entfernen',
     liked: 'Gefällt',
     downloaded: 'Heruntergeladen',
+    loopTimeoutSlider: 'Diashow früherer Fotos nach',
+    slideshowFrequencySlider: 'Diashow-Intervall',
   },
   fr: {
     appName: 'Tavrilon',
@@ -135,6 +143,8 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Retirer',
     liked: 'Aimé',
     downloaded: 'Téléchargé',
+    loopTimeoutSlider: 'Diaporama des photos précédentes après',
+    slideshowFrequencySlider: 'Intervalle du diaporama',
   },
   it: {
     appName: 'Tavrilon',
@@ -161,6 +171,8 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Rimuovi',
     liked: 'Piaciuto',
     downloaded: 'Scaricato',
+    loopTimeoutSlider: 'Presentazione delle foto precedenti dopo',
+    slideshowFrequencySlider: 'Intervallo della presentazione',
   },
   nl: {
     appName: 'Tavrilon',
@@ -187,6 +199,8 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Verwijderen',
     liked: 'Leuk gevonden',
     downloaded: 'Gedownload',
+    loopTimeoutSlider: "Diavoorstelling van eerdere foto's na",
+    slideshowFrequencySlider: 'Interval diavoorstelling',
   },
 };
 
