@@ -17,10 +17,6 @@ import {
   formatTimeOfDay,
 } from './settings_schedule';
 
-// The picker library brings its own copy of the colour helper as an ES module, which the test
-// transform leaves alone; the app's CommonJS copy has the same interface.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 let mockClock24 = false;
 jest.mock('@/platform/clock_format', () => ({
   ...jest.requireActual('@/platform/clock_format'),
