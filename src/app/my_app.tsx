@@ -8,6 +8,7 @@ import { createDevicesBloc } from '@/bloc/device_bloc';
 import { paperIcon } from '@/components/icon';
 import { AppLocalizationProvider, useS } from '@/l10n/l10n';
 import { configureAnimationDriver } from '@/platform/animation_driver';
+import { CropHost } from '@/platform/photo_picker';
 import { useTextFonts } from '@/platform/text_fonts';
 
 import { AppProviders } from './app_context';
@@ -119,6 +120,8 @@ function Started({
       >
         <RootNavigator routes={routes} />
       </NavigationContainer>
+      {/* The browser's cropper is a page of ours drawn over the app. */}
+      <CropHost />
       <MessengerHost />
     </AppProviders>
   );

@@ -27,6 +27,15 @@ export interface UiTexts {
   removeUser: string;
   liked: string;
   downloaded: string;
+  /** Refusal of a photo format the browser cannot decode. */
+  heicNotSupported: string;
+  notAPhoto: string;
+  cropArea: string;
+  cropAreaHint: string;
+  cropShape: string;
+  cropOriginal: string;
+  cropFree: string;
+  cropSize: (width: number, height: number) => string;
   loopTimeoutSlider: string;
   slideshowFrequencySlider: string;
 }
@@ -56,6 +65,14 @@ const en: UiTexts = {
   removeUser: 'Remove',
   liked: 'Liked',
   downloaded: 'Downloaded',
+  heicNotSupported: 'HEIC photos cannot be opened here. Please choose a JPEG or PNG photo.',
+  notAPhoto: 'This file cannot be opened as a photo.',
+  cropArea: 'Crop area',
+  cropAreaHint: 'Arrow keys move it, Shift with the arrow keys changes its size.',
+  cropShape: 'Shape',
+  cropOriginal: 'Original',
+  cropFree: 'Free',
+  cropSize: (width, height) => `${width} × ${height} pixels`,
   loopTimeoutSlider: 'Slideshow of earlier photos after',
   slideshowFrequencySlider: 'Slideshow frequency',
 };
@@ -87,6 +104,14 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Odebrat',
     liked: 'Líbí se',
     downloaded: 'Staženo',
+    heicNotSupported: 'Fotky HEIC zde nelze otevřít. Vyberte fotku JPEG nebo PNG.',
+    notAPhoto: 'Tento soubor nelze otevřít jako fotku.',
+    cropArea: 'Oblast ořezu',
+    cropAreaHint: 'Šipky ji posouvají, Shift se šipkami mění její velikost.',
+    cropShape: 'Poměr stran',
+    cropOriginal: 'Původní',
+    cropFree: 'Volný',
+    cropSize: (width, height) => `${width} × ${height} pixelů`,
     loopTimeoutSlider: 'Prezentace starších fotek po',
     slideshowFrequencySlider: 'Interval prezentace',
   },
@@ -115,6 +140,16 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Entfernen',
     liked: 'Gefällt',
     downloaded: 'Heruntergeladen',
+    heicNotSupported:
+      'HEIC-Fotos können hier nicht geöffnet werden. Bitte wählen Sie ein JPEG- oder PNG-Foto.',
+    notAPhoto: 'Diese Datei kann nicht als Foto geöffnet werden.',
+    cropArea: 'Zuschnittbereich',
+    cropAreaHint:
+      'Die Pfeiltasten verschieben ihn, Umschalt mit den Pfeiltasten ändert seine Größe.',
+    cropShape: 'Format',
+    cropOriginal: 'Original',
+    cropFree: 'Frei',
+    cropSize: (width, height) => `${width} × ${height} Pixel`,
     loopTimeoutSlider: 'Diashow früherer Fotos nach',
     slideshowFrequencySlider: 'Diashow-Intervall',
   },
@@ -143,6 +178,15 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Retirer',
     liked: 'Aimé',
     downloaded: 'Téléchargé',
+    heicNotSupported:
+      'Les photos HEIC ne peuvent pas être ouvertes ici. Choisissez une photo JPEG ou PNG.',
+    notAPhoto: 'Ce fichier ne peut pas être ouvert comme photo.',
+    cropArea: 'Zone de recadrage',
+    cropAreaHint: 'Les flèches la déplacent, Maj avec les flèches change sa taille.',
+    cropShape: 'Format',
+    cropOriginal: 'Original',
+    cropFree: 'Libre',
+    cropSize: (width, height) => `${width} × ${height} pixels`,
     loopTimeoutSlider: 'Diaporama des photos précédentes après',
     slideshowFrequencySlider: 'Intervalle du diaporama',
   },
@@ -171,6 +215,14 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Rimuovi',
     liked: 'Piaciuto',
     downloaded: 'Scaricato',
+    heicNotSupported: 'Le foto HEIC non possono essere aperte qui. Scegli una foto JPEG o PNG.',
+    notAPhoto: 'Questo file non può essere aperto come foto.',
+    cropArea: 'Area di ritaglio',
+    cropAreaHint: 'Le frecce la spostano, Maiusc con le frecce ne cambia la dimensione.',
+    cropShape: 'Formato',
+    cropOriginal: 'Originale',
+    cropFree: 'Libero',
+    cropSize: (width, height) => `${width} × ${height} pixel`,
     loopTimeoutSlider: 'Presentazione delle foto precedenti dopo',
     slideshowFrequencySlider: 'Intervallo della presentazione',
   },
@@ -199,6 +251,15 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Verwijderen',
     liked: 'Leuk gevonden',
     downloaded: 'Gedownload',
+    heicNotSupported: "HEIC-foto's kunnen hier niet worden geopend. Kies een JPEG- of PNG-foto.",
+    notAPhoto: 'Dit bestand kan niet als foto worden geopend.',
+    cropArea: 'Uitsnede',
+    cropAreaHint:
+      'De pijltoetsen verplaatsen haar, Shift met de pijltoetsen verandert haar grootte.',
+    cropShape: 'Verhouding',
+    cropOriginal: 'Origineel',
+    cropFree: 'Vrij',
+    cropSize: (width, height) => `${width} × ${height} pixels`,
     loopTimeoutSlider: "Diavoorstelling van eerdere foto's na",
     slideshowFrequencySlider: 'Interval diavoorstelling',
   },

@@ -1,3 +1,4 @@
+import type React from 'react';
 import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
 
 import type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
@@ -31,7 +32,10 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | null
   }
 }
 
-/** Lets the user crop the image; the result is at most 2048 × 2048, JPEG at 0.9. Null when cancelled. */
+/**
+ * Lets the user crop the image in the system's cropper, starting at the image's own shape and
+ * free to change it; the result is at most 2048 × 2048, JPEG at 0.9. Null when cancelled.
+ */
 export async function cropImage(
   image: PickedImage,
   options: CropOptions,
@@ -60,4 +64,9 @@ export async function cropImage(
     if (cancelled(e)) return null;
     throw e;
   }
+}
+
+/** The phones' cropper is a system page of its own: nothing to draw in the app. */
+export function CropHost(): React.JSX.Element | null {
+  return null;
 }
