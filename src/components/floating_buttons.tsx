@@ -1,16 +1,225 @@
-import type React from 'react';
+// The floating buttons of the frame list (add a frame or buy one) and of a frame's page (send to it).
+import React, { useRef, useState } from 'react';
+import { ActionSheetIOS, Platform, StyleSheet, View } from 'react-native';
+import { FAB, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { navigateTo } from '@/app/navigation';
+import { useBlocState } from '@/bloc/bloc_hooks';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { shopOrigin } from '@/config';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import { log } from '@/lib/log';
+import { Origin } from '@/models/models';
 import { openInBrowser } from '@/platform/browser';
+import { openImageUploader } from '@/screens/image_picker';
 
-/** The frame list's button: add a frame or magazine, or buy a frame. */
-export function AddDeviceFloatingButton(): React.JSX.Element | null {
-  return null;
+import { ActionButton, ExpandableFab, type ExpandableFabHandle } from './expandable_fab';
+import { useFocusTrap } from './focus_trap';
+import { Icon, type IconName } from './icon';
+import { COLUMN_WIDTH } from './screen_scaffold';
+
+export enum DeviceType {
+  device = 'device',
+  buy = 'buy',
 }
 
-/** The frame detail page's button: send a photo from the camera or gallery, or a message. */
-export function AddSendingFloatingButton(): React.JSX.Element | null {
-  return null;
+/** One entry of the add menu. */
+export interface DestinationNewDevice {
+  title: string;
+  type: DeviceType;
+  icon: IconName;
+  action: () => Promise<void>;
+}
+
+function newDeviceDestinations(s: ReturnType<typeof useS>): DestinationNewDevice[] {
+  return [
+    {
+      title: s.addAnExistingFrame,
+      type: DeviceType.device,
+      icon: 'image',
+      action: () => navigateTo('/add-device'),
+    },
+    {
+      title: s.buyANewFrame,
+      type: DeviceType.buy,
+      icon: 'cart',
+      // The shop opens in the browser; nothing here waits for it.
+      action: async () => {
+        launchShopUrl().catch((e: unknown) => log('could not open the shop', e));
+      },
+    },
+  ];
+}
+
+/**
+ * The frame list's button: add a frame or magazine, or buy a frame. `onReload` reloads the list
+ * once the add page has closed, whether or not something was added.
+ */
+export function AddDeviceFloatingButton(props: { onReload: () => void }): React.JSX.Element {
+  const s = useS();
+  const [sheet, setSheet] = useState(false);
+  const entries = newDeviceDestinations(s);
+
+  const choose = async (entry: DestinationNewDevice) => {
+    setSheet(false);
+    await entry.action();
+    if (entry.type === DeviceType.device) props.onReload();
+  };
+
+  const press = () => {
+    if (Platform.OS === 'ios') {
+      ActionSheetIOS.showActionSheetWithOptions(
+        { options: [...entries.map((e) => e.title), s.cancel], cancelButtonIndex: entries.length },
+        (index) => {
+          const entry = entries[index];
+          if (entry) void choose(entry);
+        },
+      );
+    } else {
+      setSheet(true);
+    }
+  };
+
+  return (
+    <>
+      <FAB
+        icon="plus"
+        accessibilityLabel={s.addANewTavrilon}
+        onPress={press}
+        style={styles.fab}
+        testID="add-device-fab"
+      />
+      {Platform.OS === 'ios' ? null : (
+        <AddDeviceSheet
+          visible={sheet}
+          entries={entries}
+          onDismiss={() => setSheet(false)}
+          onChoose={(entry) => void choose(entry)}
+        />
+      )}
+    </>
+  );
+}
+
+function AddDeviceSheet(props: {
+  visible: boolean;
+  entries: DestinationNewDevice[];
+  onDismiss: () => void;
+  onChoose: (entry: DestinationNewDevice) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  const box = useRef<View>(null);
+  useFocusTrap(props.visible, box, props.onDismiss);
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        overlayAccessibilityLabel={uiTexts(s.localeName).close}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <View
+          ref={box}
+          role="dialog"
+          aria-modal
+          aria-label={s.addANewTavrilon}
+          testID="add-device-sheet"
+        >
+          {props.entries.map((entry) => (
+            <TouchableRipple
+              key={entry.type}
+              role="button"
+              accessibilityLabel={entry.title}
+              onPress={() => props.onChoose(entry)}
+              style={styles.entry}
+              testID={`add-device-${entry.type}`}
+            >
+              <View style={styles.entryRow}>
+                <Icon name={entry.icon} color={theme.colors.onSurfaceVariant} />
+                <Text variant="bodyLarge" style={styles.entryTitle}>
+                  {entry.title}
+                </Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** One button of the sending menu. */
+export interface Destination {
+  origin: Origin;
+  icon: IconName;
+}
+
+const destinations: Destination[] = [
+  { origin: Origin.camera, icon: 'camera' },
+  { origin: Origin.gallery, icon: 'image' },
+  { origin: Origin.text, icon: 'form-textbox' },
+];
+
+/**
+ * The frame page's button: send a photo from the camera or the gallery, or a text message. Only
+ * the frame `deviceId` counts as loaded, so that a detail left from another frame is never the
+ * target. The page reloads the frame itself when the sending page closes.
+ */
+export function AddSendingFloatingButton(props: {
+  deviceId?: number;
+  fabRef?: React.RefObject<ExpandableFabHandle | null>;
+}): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const state = useBlocState(bloc);
+  const ownRef = useRef<ExpandableFabHandle>(null);
+  const fab = props.fabRef ?? ownRef;
+  const sending = useRef(false);
+
+  const names: Record<Origin, string> = {
+    [Origin.camera]: texts.sendPhotoFromCamera,
+    [Origin.gallery]: texts.sendPhotoFromGallery,
+    [Origin.text]: texts.sendTextMessage,
+  };
+
+  const send = async (origin: Origin) => {
+    if (!(state instanceof DeviceDetailLoaded) || sending.current) return;
+    const device = state.deviceDetail;
+    if (props.deviceId !== undefined && device.id !== props.deviceId) return;
+    sending.current = true;
+    try {
+      await openImageUploader(device, origin);
+    } finally {
+      sending.current = false;
+    }
+    fab.current?.close();
+  };
+
+  return (
+    <ExpandableFab
+      ref={fab}
+      distance={112}
+      openLabel={s.addANewSending}
+      closeLabel={texts.closeSendingMenu}
+      style={styles.expandable}
+      testID="sending-fab"
+    >
+      {destinations.map((d) => (
+        <ActionButton
+          key={d.origin}
+          icon={d.icon}
+          accessibilityLabel={names[d.origin]}
+          onPressed={() => void send(d.origin)}
+          testID={`send-${d.origin}`}
+        />
+      ))}
+    </ExpandableFab>
+  );
 }
 
 /** Opens the shop in the browser. */
@@ -21,3 +230,20 @@ export async function launchShopUrl(): Promise<void> {
     throw new Error(`Could not launch ${shopOrigin}`);
   }
 }
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  expandable: { position: 'absolute', right: 16, bottom: 16 },
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 8,
+  },
+  entry: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entryTitle: { marginLeft: 32, flex: 1 },
+});

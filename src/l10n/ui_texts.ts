@@ -11,6 +11,10 @@ export interface UiTexts {
   frame: string;
   magazine: string;
   close: string;
+  sendPhotoFromCamera: string;
+  sendPhotoFromGallery: string;
+  sendTextMessage: string;
+  closeSendingMenu: string;
   pageNotFound: string;
   noPageAtThisAddress: string;
   toTheStartPage: string;
@@ -49,6 +53,10 @@ const en: UiTexts = {
   frame: 'Photo frame',
   magazine: 'Magazine',
   close: 'Close',
+  sendPhotoFromCamera: 'Send a photo from the camera',
+  sendPhotoFromGallery: 'Send a photo from the gallery',
+  sendTextMessage: 'Send a text message',
+  closeSendingMenu: 'Close the sending menu',
   pageNotFound: 'Page not found',
   noPageAtThisAddress: 'There is no page at this address.',
   toTheStartPage: 'Go to the start page',
@@ -88,6 +96,10 @@ const byLanguage: Record<string, UiTexts> = {
     frame: 'Fotorámeček',
     magazine: 'Časopis',
     close: 'Zavřít',
+    sendPhotoFromCamera: 'Odeslat fotku z fotoaparátu',
+    sendPhotoFromGallery: 'Odeslat fotku z galerie',
+    sendTextMessage: 'Odeslat textovou zprávu',
+    closeSendingMenu: 'Zavřít nabídku odeslání',
     pageNotFound: 'Stránka nenalezena',
     noPageAtThisAddress: 'Na této adrese žádná stránka není.',
     toTheStartPage: 'Na úvodní stránku',
@@ -124,6 +136,10 @@ const byLanguage: Record<string, UiTexts> = {
     frame: 'Bilderrahmen',
     magazine: 'Magazin',
     close: 'Schließen',
+    sendPhotoFromCamera: 'Ein Foto mit der Kamera senden',
+    sendPhotoFromGallery: 'Ein Foto aus der Galerie senden',
+    sendTextMessage: 'Eine Textnachricht senden',
+    closeSendingMenu: 'Sendemenü schließen',
     pageNotFound: 'Seite nicht gefunden',
     noPageAtThisAddress: 'Unter dieser Adresse gibt es keine Seite.',
     toTheStartPage: 'Zur Startseite',
@@ -162,6 +178,10 @@ const byLanguage: Record<string, UiTexts> = {
     frame: 'Cadre photo',
     magazine: 'Magazine',
     close: 'Fermer',
+    sendPhotoFromCamera: 'Envoyer une photo prise avec l’appareil photo',
+    sendPhotoFromGallery: 'Envoyer une photo de la galerie',
+    sendTextMessage: 'Envoyer un message texte',
+    closeSendingMenu: 'Fermer le menu d’envoi',
     pageNotFound: 'Page introuvable',
     noPageAtThisAddress: "Il n'y a aucune page à cette adresse.",
     toTheStartPage: "Aller à la page d'accueil",
@@ -199,6 +219,10 @@ const byLanguage: Record<string, UiTexts> = {
     frame: 'Cornice',
     magazine: 'Rivista',
     close: 'Chiudi',
+    sendPhotoFromCamera: 'Invia una foto dalla fotocamera',
+    sendPhotoFromGallery: 'Invia una foto dalla galleria',
+    sendTextMessage: 'Invia un messaggio di testo',
+    closeSendingMenu: 'Chiudi il menu di invio',
     pageNotFound: 'Pagina non trovata',
     noPageAtThisAddress: 'A questo indirizzo non c’è nessuna pagina.',
     toTheStartPage: 'Vai alla pagina iniziale',
@@ -235,6 +259,10 @@ const byLanguage: Record<string, UiTexts> = {
     frame: 'Fotolijst',
     magazine: 'Tijdschrift',
     close: 'Sluiten',
+    sendPhotoFromCamera: 'Een foto met de camera versturen',
+    sendPhotoFromGallery: 'Een foto uit de galerij versturen',
+    sendTextMessage: 'Een tekstbericht versturen',
+    closeSendingMenu: 'Verzendmenu sluiten',
     pageNotFound: 'Pagina niet gevonden',
     noPageAtThisAddress: 'Op dit adres staat geen pagina.',
     toTheStartPage: 'Naar de startpagina',

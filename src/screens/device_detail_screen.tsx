@@ -191,7 +191,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
           }
         />
         <ToggleButton state={shown} />
-        <AddSendingFloatingButton />
+        <AddSendingFloatingButton deviceId={id} />
       </View>
     </ScreenScaffold>
   );

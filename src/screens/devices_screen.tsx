@@ -53,7 +53,7 @@ function DevicesPage(): React.JSX.Element {
     >
       <View style={styles.body}>
         <DeviceCards />
-        <AddDeviceFloatingButton />
+        <AddDeviceFloatingButton onReload={() => bloc.add(new FetchDevices())} />
       </View>
     </ScreenScaffold>
   );
