@@ -23,6 +23,9 @@ const cacheFolder = new RegExp(
 );
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), cacheFolder];
 
+// The code reader's WebAssembly is served by our own origin, as a hashed file of the build.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // Paper's own components load the full icon library (every glyph name, a 1.3 MB font): they get
 // our small icon font instead, as the icons passed to Paper do through the provider's settings.
 const iconForPaper = path.join(__dirname, 'src', 'components', 'icon_for_paper.tsx');

@@ -66,7 +66,8 @@ export async function securityHeaders(app: FastifyInstance, settings: Settings):
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...inlineScriptHashes(html)],
+        // The code scanner compiles its WebAssembly reader (a file of the build); no script eval.
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(html)],
         // The page's reset and splash styles are inline, and react-native-web writes style sheets.
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Picked photos are previewed and read from blob: and data: addresses.

@@ -161,8 +161,10 @@ describe('answers', () => {
     assert.match(csp, /frame-ancestors 'none'/);
     assert.doesNotMatch(csp, /script-src[^;]*'unsafe-inline'/);
     assert.doesNotMatch(csp, /upgrade-insecure-requests/);
-    // The one inline script of the page is allowed by its hash, no other.
-    assert.match(csp, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+    // The one inline script of the page is allowed by its hash, no other; WebAssembly may be
+    // compiled, scripts never evaluated.
+    assert.match(csp, /script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+    assert.doesNotMatch(csp, /'unsafe-eval'/);
     assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
     assert.equal(page.headers.get('strict-transport-security'), null);

@@ -1,14 +1,15 @@
 // The postal-address form for magazine delivery, embedded in the form of the page that owns it.
-import React, { useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import { HelperText, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/components/icon';
 import { useS, type S } from '@/l10n/l10n';
 import { Address } from '@/models/magazine';
-import { trapFocus } from '@/platform/web_document';
 
 import { allCountries, COUNTRY_TEXT, CountryPicker, countryLabel } from './country_picker';
+import { useFocusTrap } from './focus_trap';
+import { FormTextField } from './form_fields';
 
 export interface Region {
   abbreviation: string;
@@ -214,33 +215,18 @@ function AddressField(props: {
   error: string | undefined;
   onChangeText: (text: string) => void;
 }): React.JSX.Element {
-  const errorId = useId();
   const { spec } = props;
   return (
-    <View style={styles.field}>
-      <TextInput
-        mode="flat"
-        style={styles.input}
-        label={props.label}
-        accessibilityLabel={props.label}
-        aria-invalid={!!props.error}
-        aria-describedby={props.error ? errorId : undefined}
-        autoComplete={spec.autoComplete}
-        autoCapitalize={spec.capitalize}
-        autoCorrect={false}
-        returnKeyType="next"
-        value={props.value}
-        onChangeText={props.onChangeText}
-        error={!!props.error}
-        left={spec.icon ? <TextInput.Icon icon={spec.icon} /> : undefined}
-        testID={`address-${spec.key}`}
-      />
-      {props.error ? (
-        <HelperText type="error" visible nativeID={errorId}>
-          {props.error}
-        </HelperText>
-      ) : null}
-    </View>
+    <FormTextField
+      label={props.label}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      error={props.error}
+      icon={spec.icon}
+      autoCapitalize={spec.capitalize}
+      autoComplete={spec.autoComplete}
+      testID={`address-${spec.key}`}
+    />
   );
 }
 
@@ -282,17 +268,7 @@ function RegionDropDown(props: {
   // An abbreviation the list lacks is shown as it is.
   const text = current?.name ?? props.value;
 
-  useEffect(() => {
-    if (!open) return;
-    let release = () => {};
-    const timer = setTimeout(() => {
-      release = trapFocus(box.current, () => setOpen(false));
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      release();
-    };
-  }, [open]);
+  useFocusTrap(open, box, () => setOpen(false));
 
   return (
     <Menu
@@ -329,8 +305,6 @@ function RegionDropDown(props: {
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 6 },
-  input: { backgroundColor: 'transparent' },
   selector: { minHeight: 48, justifyContent: 'center', borderBottomWidth: 1, marginVertical: 6 },
   selectorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   selectorText: { flex: 1 },

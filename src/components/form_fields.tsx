@@ -5,6 +5,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 
+import type { IconName } from './icon';
+
 export type Validator = (value: string) => string | null;
 
 interface FieldProps {
@@ -21,6 +23,8 @@ interface FieldProps {
   autoComplete?: TextInputProps['autoComplete'];
   /** Enter in the field (the form's last one submits). */
   onSubmitEditing?: () => void;
+  /** A picture in front of the label; it only decorates the field. */
+  icon?: IconName;
 }
 
 /** A labelled text field with its validation message below. */
@@ -52,6 +56,11 @@ export function FormTextField(props: FieldProps): React.JSX.Element {
         secureTextEntry={hidden}
         error={!!props.error}
         testID={props.testID}
+        left={
+          props.icon ? (
+            <TextInput.Icon icon={props.icon} aria-hidden focusable={false} />
+          ) : undefined
+        }
         right={
           props.secure ? (
             <TextInput.Icon

@@ -42,6 +42,10 @@ export interface UiTexts {
   cropSize: (width: number, height: number) => string;
   loopTimeoutSlider: string;
   slideshowFrequencySlider: string;
+  /** Names a field of the association code: "part 1 of 3". */
+  codePart: (n: number) => string;
+  cameraUnavailable: string;
+  startingCamera: string;
 }
 
 const en: UiTexts = {
@@ -83,6 +87,9 @@ const en: UiTexts = {
   cropSize: (width, height) => `${width} × ${height} pixels`,
   loopTimeoutSlider: 'Slideshow of earlier photos after',
   slideshowFrequencySlider: 'Slideshow frequency',
+  codePart: (n) => `part ${n} of 3`,
+  cameraUnavailable: 'The camera could not be opened. Allow the camera to scan a code.',
+  startingCamera: 'Starting the camera…',
 };
 
 const byLanguage: Record<string, UiTexts> = {
@@ -126,6 +133,9 @@ const byLanguage: Record<string, UiTexts> = {
     cropSize: (width, height) => `${width} × ${height} pixelů`,
     loopTimeoutSlider: 'Prezentace starších fotek po',
     slideshowFrequencySlider: 'Interval prezentace',
+    codePart: (n) => `část ${n} ze 3`,
+    cameraUnavailable: 'Kameru se nepodařilo spustit. Povolte kameru, abyste mohli načíst kód.',
+    startingCamera: 'Spouštění kamery…',
   },
   de: {
     appName: 'Tavrilon',
@@ -168,6 +178,10 @@ const byLanguage: Record<string, UiTexts> = {
     cropSize: (width, height) => `${width} × ${height} Pixel`,
     loopTimeoutSlider: 'Diashow früherer Fotos nach',
     slideshowFrequencySlider: 'Diashow-Intervall',
+    codePart: (n) => `Teil ${n} von 3`,
+    cameraUnavailable:
+      'Die Kamera konnte nicht geöffnet werden. Erlauben Sie die Kamera, um einen Code zu scannen.',
+    startingCamera: 'Kamera wird gestartet…',
   },
   fr: {
     appName: 'Tavrilon',
@@ -209,6 +223,10 @@ const byLanguage: Record<string, UiTexts> = {
     cropSize: (width, height) => `${width} × ${height} pixels`,
     loopTimeoutSlider: 'Diaporama des photos précédentes après',
     slideshowFrequencySlider: 'Intervalle du diaporama',
+    codePart: (n) => `partie ${n} sur 3`,
+    cameraUnavailable:
+      'La caméra n’a pas pu être ouverte. Autorisez la caméra pour scanner un code.',
+    startingCamera: 'Démarrage de la caméra…',
   },
   it: {
     appName: 'Tavrilon',
@@ -249,6 +267,10 @@ const byLanguage: Record<string, UiTexts> = {
     cropSize: (width, height) => `${width} × ${height} pixel`,
     loopTimeoutSlider: 'Presentazione delle foto precedenti dopo',
     slideshowFrequencySlider: 'Intervallo della presentazione',
+    codePart: (n) => `parte ${n} di 3`,
+    cameraUnavailable:
+      'Impossibile aprire la fotocamera. Consenti l’uso della fotocamera per scansionare un codice.',
+    startingCamera: 'Avvio della fotocamera…',
   },
   nl: {
     appName: 'Tavrilon',
@@ -290,6 +312,10 @@ const byLanguage: Record<string, UiTexts> = {
     cropSize: (width, height) => `${width} × ${height} pixels`,
     loopTimeoutSlider: "Diavoorstelling van eerdere foto's na",
     slideshowFrequencySlider: 'Interval diavoorstelling',
+    codePart: (n) => `deel ${n} van 3`,
+    cameraUnavailable:
+      'De camera kon niet worden geopend. Sta de camera toe om een code te scannen.',
+    startingCamera: 'Camera wordt gestart…',
   },
 };
 

@@ -1,7 +1,308 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { showSnackBar } from '@/app/messenger';
+import { goBack, navigationRef, push, replaceAll } from '@/app/navigation';
+import { createAddDeviceBloc, type AddDeviceBloc } from '@/bloc/add_device_bloc';
+import { AddDeviceEventSubmitted } from '@/bloc/add_device_event';
+import type { AddDeviceState } from '@/bloc/add_device_state';
+import { tokenFromUrl } from '@/bloc/association_code';
+import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import { FormStatus } from '@/bloc/form_status';
+import { UpperCaseTextFormatter } from '@/bloc/text_formatters';
+import { AddressInput, type AddressInputHandle } from '@/components/address_input';
+import { FormTextField, useValidatedForm } from '@/components/form_fields';
+import { Icon } from '@/components/icon';
+import { QrScanner } from '@/components/qr_code_scanner';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { SubmitArea } from '@/components/submit_area';
+import { useS, type S } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import { AddDeviceError } from '@/models/add_device_error';
+import type { Address } from '@/models/magazine';
+import { showToast } from '@/platform/toast';
+
+const AddDeviceBlocContext = createBlocContext<AddDeviceBloc>('AddDeviceBloc');
+
+/** The message of each refusal (and of the magazine pack) the service can answer. */
+export function addDeviceMessage(error: AddDeviceError, s: S): string | null {
+  switch (error) {
+    case AddDeviceError.none:
+      return null;
+    case AddDeviceError.wrong:
+      return s.wrongAssociationCode;
+    case AddDeviceError.expired:
+      return s.thisInvitationHasExpiredInvitationCodesLast30Days;
+    case AddDeviceError.disabled:
+      return s.thisInvitationHasBeenDisabled;
+    case AddDeviceError.wrongSponsorship:
+      return s.thisSponsorshipCodeInInvalid;
+    case AddDeviceError.sponsorNoDevice:
+      return s.yourSponsorDoesNotOwnAnyTavrilonDevice;
+    case AddDeviceError.unknown:
+      return s.weCouldNotAddYourTavrilon;
+    case AddDeviceError.magazinePack:
+      return s.thisCodeCorrespondsToATavrilonMagazinePackWeNeed;
+  }
+}
+
+/**
+ * The holder keeps its last outcome in later states (a pack stays a pack while the address is
+ * sent): a message is due only when the outcome changes, or when the addition succeeded.
+ */
+export function isNewOutcome(previous: AddDeviceState, next: AddDeviceState): boolean {
+  if (next.formStatus === FormStatus.success) return true;
+  return (
+    next.addDeviceError !== AddDeviceError.none && next.addDeviceError !== previous.addDeviceError
+  );
+}
 
 export function AddDeviceScreen(): React.JSX.Element {
-  return <PlaceholderPage />;
+  return (
+    <AddDeviceBlocContext.Provider create={createAddDeviceBloc}>
+      <AddDeviceForm />
+    </AddDeviceBlocContext.Provider>
+  );
 }
+
+const upperCase = new UpperCaseTextFormatter();
+const toUpper = (text: string) =>
+  upperCase.format({ text, selection: { start: text.length, end: text.length } }).text;
+
+const CODE_PARTS = [
+  { key: 'part1', length: 4, width: 72 },
+  { key: 'part2', length: 4, width: 72 },
+  { key: 'part3', length: 2, width: 48 },
+] as const;
+
+type CodeKey = (typeof CODE_PARTS)[number]['key'];
+
+function close(): void {
+  // Opened by its address, the page has nothing behind it: the frame list takes its place.
+  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+  else replaceAll('/devices');
+}
+
+function AddDeviceForm(): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  const bloc = AddDeviceBlocContext.useBloc();
+  const exactly = (n: number) => (v: string) => (v.length === n ? null : s.invalid);
+  const form = useValidatedForm({
+    part1: exactly(4),
+    part2: exactly(4),
+    part3: exactly(2),
+    customName: (v) => (v === '' ? s.givenNameIsMandatory : null),
+    sponsorshipCode: (v) => (v === '' || v.length === 8 ? null : s.emptyOr8Characters),
+  });
+  const parts = useRef<(NativeTextInput | null)[]>([null, null, null]);
+  const addressForm = useRef<AddressInputHandle>(null);
+  // A success is not drawn: the page is closing.
+  const state = useBlocState(bloc, (_prev, next) => next.formStatus !== FormStatus.success);
+
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next.formStatus === FormStatus.success) {
+        showToast(s.tavrilonSuccessfullyAdded);
+        close();
+        return;
+      }
+      const message = addDeviceMessage(next.addDeviceError, s);
+      if (message) showToast(message);
+    },
+    isNewOutcome,
+  );
+
+  const setPart = (index: number, key: CodeKey) => (raw: string) => {
+    const text = toUpper(raw);
+    form.set(key)(text);
+    const filled = text.length === CODE_PARTS[index].length;
+    if (filled && index < 2) parts.current[index + 1]?.focus();
+    // On the web the focus stays: taking it away would lose a keyboard user's place.
+    else if (filled && Platform.OS !== 'web') Keyboard.dismiss();
+    else if (text === '' && index > 0) parts.current[index - 1]?.focus();
+  };
+
+  const scan = async () => {
+    const text = await push<string>((finish) => <QrScanner onCode={finish} />, s.scanACode);
+    const code = text ? tokenFromUrl(text) : null;
+    if (!code) {
+      showSnackBar(s.thisQrCodeIsNotValid);
+      return;
+    }
+    CODE_PARTS.forEach((p, i) => form.set(p.key)(code[i]));
+  };
+
+  const submit = () => {
+    const fieldsOk = form.validate();
+    let address: Address | null = null;
+    if (state.needsAddress) {
+      address = addressForm.current?.getAddress() ?? null;
+      if (address === null) return;
+    }
+    if (!fieldsOk) return;
+    const { values } = form;
+    bloc.add(
+      new AddDeviceEventSubmitted(
+        values.part1 + values.part2 + values.part3,
+        values.customName,
+        values.sponsorshipCode,
+        address,
+      ),
+    );
+  };
+
+  return (
+    <ScreenScaffold title={s.addATavrilonOrMagazine} backTo="/devices">
+      <Text variant="bodyLarge" style={styles.intro}>
+        {s.youCanUseThisFormToAddANewTavrilon}
+      </Text>
+      <View style={styles.form}>
+        <CodeFields
+          values={form.values}
+          errors={form.errors}
+          onChange={setPart}
+          setInput={(i, input) => {
+            parts.current[i] = input;
+          }}
+        />
+        <Pressable
+          role="button"
+          onPress={() => void scan()}
+          style={styles.scanRow}
+          testID="add-device-scan"
+        >
+          <Icon name="qrcode-scan" size={28} color={theme.colors.primary} />
+          <Text variant="bodyLarge" style={[styles.scanText, { color: theme.colors.primary }]}>
+            {s.orClickHereToScanAQrCode}
+          </Text>
+        </Pressable>
+        <FormTextField
+          label={s.receiverGivenName}
+          value={form.values.customName}
+          onChangeText={form.set('customName')}
+          error={form.errors.customName}
+          icon="account"
+          autoCapitalize="words"
+          autoComplete="off"
+          testID="add-device-name"
+        />
+        <FormTextField
+          label={s.sponsorshipCodeOptional}
+          value={form.values.sponsorshipCode}
+          onChangeText={(text) => form.set('sponsorshipCode')(toUpper(text))}
+          error={form.errors.sponsorshipCode}
+          icon="trophy"
+          autoCapitalize="characters"
+          autoComplete="off"
+          onSubmitEditing={state.needsAddress ? undefined : submit}
+          testID="add-device-sponsorship"
+        />
+        {state.needsAddress ? (
+          <View style={styles.address} testID="add-device-address">
+            <Text variant="titleMedium" style={styles.question}>
+              {s.whereDoYouWantTheFutureMagazinesToBeDelivered}
+            </Text>
+            <AddressInput ref={addressForm} address={null} title={s.magazineAddress} />
+          </View>
+        ) : null}
+        <SubmitArea
+          busy={state.formStatus === FormStatus.submitting}
+          label={s.submit}
+          onPress={submit}
+          testID="add-device-submit"
+        />
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+/** The three fields of the association code, in one row: "XXXX - XXXX - XX". */
+function CodeFields(props: {
+  values: Record<CodeKey, string>;
+  errors: Partial<Record<CodeKey, string | null>>;
+  onChange: (index: number, key: CodeKey) => (text: string) => void;
+  setInput: (index: number, input: NativeTextInput | null) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  return (
+    <View style={styles.codeBox} role="group" aria-label={s.associationCode}>
+      <Text variant="bodyMedium" style={styles.codeLabel}>
+        {s.associationCode}
+      </Text>
+      <View style={styles.codeRow}>
+        {CODE_PARTS.map((p, i) => {
+          const error = props.errors[p.key];
+          const errorId = `add-device-${p.key}-error`;
+          return (
+            <React.Fragment key={p.key}>
+              {i > 0 ? (
+                <Text variant="titleMedium" style={styles.dash} aria-hidden>
+                  -
+                </Text>
+              ) : null}
+              <View style={{ width: p.width }}>
+                <TextInput
+                  ref={(input: NativeTextInput | null) => props.setInput(i, input)}
+                  mode="flat"
+                  dense
+                  style={styles.codeInput}
+                  contentStyle={styles.codeContent}
+                  accessibilityLabel={`${s.associationCode}, ${texts.codePart(i + 1)}`}
+                  aria-invalid={!!error}
+                  aria-describedby={error ? errorId : undefined}
+                  value={props.values[p.key]}
+                  onChangeText={props.onChange(i, p.key)}
+                  maxLength={p.length}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  autoComplete="off"
+                  spellCheck={false}
+                  returnKeyType="next"
+                  error={!!error}
+                  testID={`add-device-${p.key}`}
+                />
+                {error ? (
+                  <HelperText type="error" visible nativeID={errorId} style={styles.codeError}>
+                    {error}
+                  </HelperText>
+                ) : null}
+              </View>
+            </React.Fragment>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginVertical: 12 },
+  form: { marginHorizontal: 40 },
+  codeBox: { marginVertical: 8 },
+  codeLabel: { marginBottom: 4 },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  dash: { marginHorizontal: 6, marginTop: 12 },
+  codeInput: { backgroundColor: 'transparent', minHeight: 48 },
+  codeContent: { paddingHorizontal: 4, textAlign: 'center' },
+  codeError: { paddingHorizontal: 0 },
+  scanRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginVertical: 8,
+  },
+  scanText: { marginLeft: 12, flexShrink: 1 },
+  address: { marginTop: 16 },
+  question: { marginBottom: 8 },
+});
