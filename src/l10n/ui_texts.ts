@@ -31,6 +31,10 @@ export interface UiTexts {
   removeUser: string;
   liked: string;
   downloaded: string;
+  chooseAsCover: string;
+  cover: string;
+  changeDeliveryAddress: string;
+  changeMagazineLanguage: string;
   /** Refusal of a photo format the browser cannot decode. */
   heicNotSupported: string;
   notAPhoto: string;
@@ -77,6 +81,10 @@ const en: UiTexts = {
   removeUser: 'Remove',
   liked: 'Liked',
   downloaded: 'Downloaded',
+  chooseAsCover: 'Choose as cover',
+  cover: 'Cover',
+  changeDeliveryAddress: 'Change the delivery address',
+  changeMagazineLanguage: 'Change the magazine language',
   heicNotSupported: 'HEIC photos cannot be opened here. Please choose a JPEG or PNG photo.',
   notAPhoto: 'This file cannot be opened as a photo.',
   cropArea: 'Crop area',
@@ -123,6 +131,10 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Odebrat',
     liked: 'Líbí se',
     downloaded: 'Staženo',
+    chooseAsCover: 'Zvolit jako obálku',
+    cover: 'Obálka',
+    changeDeliveryAddress: 'Změnit doručovací adresu',
+    changeMagazineLanguage: 'Změnit jazyk časopisu',
     heicNotSupported: 'Fotky HEIC zde nelze otevřít. Vyberte fotku JPEG nebo PNG.',
     notAPhoto: 'Tento soubor nelze otevřít jako fotku.',
     cropArea: 'Oblast ořezu',
@@ -166,6 +178,10 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Entfernen',
     liked: 'Gefällt',
     downloaded: 'Heruntergeladen',
+    chooseAsCover: 'Als Titelbild wählen',
+    cover: 'Titelbild',
+    changeDeliveryAddress: 'Lieferadresse ändern',
+    changeMagazineLanguage: 'Sprache des Magazins ändern',
     heicNotSupported:
       'HEIC-Fotos können hier nicht geöffnet werden. Bitte wählen Sie ein JPEG- oder PNG-Foto.',
     notAPhoto: 'Diese Datei kann nicht als Foto geöffnet werden.',
@@ -212,6 +228,10 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Retirer',
     liked: 'Aimé',
     downloaded: 'Téléchargé',
+    chooseAsCover: 'Choisir comme couverture',
+    cover: 'Couverture',
+    changeDeliveryAddress: "Modifier l'adresse de livraison",
+    changeMagazineLanguage: 'Modifier la langue du magazine',
     heicNotSupported:
       'Les photos HEIC ne peuvent pas être ouvertes ici. Choisissez une photo JPEG ou PNG.',
     notAPhoto: 'Ce fichier ne peut pas être ouvert comme photo.',
@@ -257,6 +277,10 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Rimuovi',
     liked: 'Piaciuto',
     downloaded: 'Scaricato',
+    chooseAsCover: 'Scegli come copertina',
+    cover: 'Copertina',
+    changeDeliveryAddress: "Modifica l'indirizzo di consegna",
+    changeMagazineLanguage: 'Modifica la lingua della rivista',
     heicNotSupported: 'Le foto HEIC non possono essere aperte qui. Scegli una foto JPEG o PNG.',
     notAPhoto: 'Questo file non può essere aperto come foto.',
     cropArea: 'Area di ritaglio',
@@ -301,6 +325,10 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Verwijderen',
     liked: 'Leuk gevonden',
     downloaded: 'Gedownload',
+    chooseAsCover: 'Als omslag kiezen',
+    cover: 'Omslag',
+    changeDeliveryAddress: 'Bezorgadres wijzigen',
+    changeMagazineLanguage: 'Taal van het tijdschrift wijzigen',
     heicNotSupported: "HEIC-foto's kunnen hier niet worden geopend. Kies een JPEG- of PNG-foto.",
     notAPhoto: 'Dit bestand kan niet als foto worden geopend.',
     cropArea: 'Uitsnede',

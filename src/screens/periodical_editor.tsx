@@ -1,17 +1,220 @@
 import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
-import { push } from '@/app/navigation';
-import { PlaceholderPage } from '@/components/placeholder_page';
-import type { DeviceDetail, Periodical } from '@/models/models';
+import { navigateTo, push } from '@/app/navigation';
+import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import {
+  createPeriodicalEditorBloc,
+  type PeriodicalEditorBloc,
+} from '@/bloc/periodical_editor_bloc';
+import {
+  PeriodicalEditorEventPhotoChoiceClicked,
+  PeriodicalEditorEventPhotoChoiceLongPress,
+  PeriodicalEditorEventSendingClicked,
+  PeriodicalEditorEventSubmitted,
+} from '@/bloc/periodical_editor_event';
+import { Icon, type IconName } from '@/components/icon';
+import { AdminItem } from '@/components/magazine_admin_item';
+import {
+  PhotoGrid,
+  PhotoGridPhotoChoice,
+  PhotoGridSending,
+  SaveButton,
+} from '@/components/periodical_grid';
+import { PeriodicalInfo } from '@/components/periodical_info';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { StopSubscription } from '@/components/stop_subscription';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import { signedInUser } from '@/lib/signed_in_user';
+import type { DeviceDetail, Periodical, PhotoChoice } from '@/models/models';
+import { showToast } from '@/platform/toast';
+import { openSettings } from '@/screens/settings_screen';
+
+export const PeriodicalEditorBlocContext =
+  createBlocContext<PeriodicalEditorBloc>('PeriodicalEditorBloc');
 
 export interface PeriodicalEditorScreenProps {
   periodical: Periodical;
   device: DeviceDetail;
 }
 
+/** The language an issue is printed in, by its own name. */
+export function magazineLanguageLabel(locale: string): string {
+  if (locale === 'fr') return 'Français 🇫🇷';
+  if (locale === 'de') return 'Deutsch 🇩🇪';
+  return 'English 🇬🇧';
+}
+
+/** The signed-in user is the frame's magazine admin; read on every draw. */
+function amIAdmin(device: DeviceDetail): boolean {
+  const me = signedInUser();
+  return device.journalAdmin !== null && me !== null && device.journalAdmin.id === me.id;
+}
+
+/** Anyone may select their own photos; the magazine admin any photo. */
+function mayToggle(choice: PhotoChoice, isAdmin: boolean): boolean {
+  if (isAdmin) return true;
+  const me = signedInUser();
+  const from = choice.sending.sender.user;
+  return me !== null && from !== null && from.id === me.id;
+}
+
 /** Where the members of a frame compose the next issue of its magazine. */
 export function PeriodicalEditorScreen(props: PeriodicalEditorScreenProps): React.JSX.Element {
-  return <PlaceholderPage testID="magazine-editor" text={props.periodical.name} />;
+  return (
+    <PeriodicalEditorBlocContext.Provider
+      create={() => createPeriodicalEditorBloc(props.periodical)}
+    >
+      <PeriodicalEditorView {...props} />
+    </PeriodicalEditorBlocContext.Provider>
+  );
+}
+
+export function PeriodicalEditorView({
+  periodical,
+  device,
+}: PeriodicalEditorScreenProps): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const bloc = PeriodicalEditorBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const isAdmin = amIAdmin(device);
+
+  useBlocListener(bloc, (next) => {
+    if (next.displayNotEditableWarning) showToast(s.youWillBeAbleToSelectThePhotosYouWant);
+    if (next.submitSuccess) showToast(s.saved);
+    if (next.maxReached)
+      showToast(s.youCannotSelectMoreThanLastperiodicalmaxphotoscount(periodical.maxPhotosCount));
+    if (next.displayError) showToast(s.somethingWentWrong);
+  });
+
+  const launchSettings = async () => {
+    const admin = device.journalAdmin;
+    if (admin !== null && admin.id !== signedInUser()?.id) {
+      showToast(s.onlyTheMagazineAdminCanChangeTheSettings);
+      return;
+    }
+    const saved = await openSettings({
+      device,
+      address: periodical.address,
+      locale: periodical.locale,
+      periodicalId: periodical.id,
+      isJournalAdmin: amIAdmin(device),
+      isAdmin: device.isAdmin,
+    });
+    if (saved) void navigateTo(`/devices/${device.id}`);
+  };
+
+  const tiles = periodical.editable
+    ? state.photoChoices.map((choice) => (
+        <PhotoGridPhotoChoice
+          key={choice.id}
+          photoChoice={choice}
+          editable={mayToggle(choice, isAdmin)}
+          isAdmin={isAdmin}
+          onToggle={(c) => bloc.add(new PeriodicalEditorEventPhotoChoiceClicked(c))}
+          onCover={(c) => bloc.add(new PeriodicalEditorEventPhotoChoiceLongPress(c))}
+          onNotEditable={() => showToast(s.youAreNotAdminOfTheMagazineAndThisSending)}
+          onNotAdmin={() => showToast(s.onlyTheMagazineAdminCanChangeTheCoverPhoto)}
+        />
+      ))
+    : periodical.sendings.map((sending) => (
+        <PhotoGridSending
+          key={sending.id}
+          sending={sending}
+          onPress={() => bloc.add(new PeriodicalEditorEventSendingClicked())}
+        />
+      ));
+
+  return (
+    <ScreenScaffold title={s.magazineName(periodical.name)} scroll={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        testID="magazine-editor"
+      >
+        <PeriodicalInfo
+          periodical={periodical}
+          photoChoices={state.photoChoices}
+          showName={false}
+        />
+        <SettingLine
+          icon="home"
+          text={periodical.address.toString()}
+          subtitle={s.yourNextTavrilonMagazineWillBeSentToThisAddress}
+          editLabel={texts.changeDeliveryAddress}
+          onEdit={() => void launchSettings()}
+          testID="periodical-address"
+        />
+        <SettingLine
+          icon="translate"
+          text={magazineLanguageLabel(periodical.locale)}
+          subtitle={s.nextMagazineLanguage}
+          editLabel={texts.changeMagazineLanguage}
+          onEdit={() => void launchSettings()}
+          testID="periodical-language"
+        />
+        {device.journalAdmin !== null ? (
+          <AdminItem admin={device.journalAdmin} isMe={isAdmin} />
+        ) : null}
+        {isAdmin ? <PaymentMethodSlot /> : null}
+        <View style={styles.explanation}>
+          <Text variant="bodyMedium">{s.hereAreAllThePhotosThatHaveBeenSentDuring}</Text>
+          <Text variant="bodyMedium">{s.tapOnAPhotoToSelectOrUnselectItMake}</Text>
+        </View>
+        <PhotoGrid>{tiles}</PhotoGrid>
+        {isAdmin && periodical.journalActive && !state.hideStopSubscription ? (
+          <StopSubscription deviceId={device.id} bloc={bloc} />
+        ) : null}
+        {/* Room below the last tiles, and for the save button while it floats over them. */}
+        <View style={{ height: state.needsSave ? 30 + 72 : 30 }} />
+      </ScrollView>
+      {state.needsSave ? (
+        <SaveButton
+          busy={state.submitting}
+          onPress={() => bloc.add(new PeriodicalEditorEventSubmitted())}
+        />
+      ) : null}
+    </ScreenScaffold>
+  );
+}
+
+/** The payment-method entry of the magazine admin sits here once it exists. */
+function PaymentMethodSlot(): null {
+  return null;
+}
+
+/** A line of the issue's delivery settings, with a pencil that opens the settings page. */
+function SettingLine(props: {
+  icon: IconName;
+  text: string;
+  subtitle: string;
+  editLabel: string;
+  onEdit: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.line} testID={props.testID}>
+      <Icon name={props.icon} color="#616161" size={24} />
+      <View style={styles.texts}>
+        <Text variant="bodyMedium">{props.text}</Text>
+        <Text variant="bodySmall" style={styles.subtitle}>
+          {props.subtitle}
+        </Text>
+      </View>
+      <IconButton
+        icon="pencil"
+        size={24}
+        style={styles.pencil}
+        accessibilityLabel={props.editLabel}
+        onPress={props.onEdit}
+        testID={`${props.testID}-edit`}
+      />
+    </View>
+  );
 }
 
 /** Pushes the magazine editor; resolves once it has closed. */
@@ -21,3 +224,20 @@ export async function openPeriodicalEditor(
 ): Promise<void> {
   await push(() => <PeriodicalEditorScreen periodical={periodical} device={device} />);
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingVertical: 4,
+    gap: 16,
+  },
+  texts: { flex: 1 },
+  subtitle: { color: 'rgba(0,0,0,0.6)' },
+  pencil: { width: 44, height: 44, margin: 0 },
+  explanation: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+});
