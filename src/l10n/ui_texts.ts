@@ -31,6 +31,9 @@ export interface UiTexts {
   removeUser: string;
   liked: string;
   downloaded: string;
+  sendingProgress: string;
+  photoToSend: string;
+  choosingPhoto: string;
   chooseAsCover: string;
   cover: string;
   changeDeliveryAddress: string;
@@ -81,6 +84,9 @@ const en: UiTexts = {
   removeUser: 'Remove',
   liked: 'Liked',
   downloaded: 'Downloaded',
+  sendingProgress: 'Sending progress',
+  photoToSend: 'Photo to send',
+  choosingPhoto: 'Choosing a photo',
   chooseAsCover: 'Choose as cover',
   cover: 'Cover',
   changeDeliveryAddress: 'Change the delivery address',
@@ -131,6 +137,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Odebrat',
     liked: 'Líbí se',
     downloaded: 'Staženo',
+    sendingProgress: 'Průběh odesílání',
+    photoToSend: 'Fotka k odeslání',
+    choosingPhoto: 'Výběr fotky',
     chooseAsCover: 'Zvolit jako obálku',
     cover: 'Obálka',
     changeDeliveryAddress: 'Změnit doručovací adresu',
@@ -178,6 +187,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Entfernen',
     liked: 'Gefällt',
     downloaded: 'Heruntergeladen',
+    sendingProgress: 'Sendefortschritt',
+    photoToSend: 'Zu sendendes Foto',
+    choosingPhoto: 'Foto wird ausgewählt',
     chooseAsCover: 'Als Titelbild wählen',
     cover: 'Titelbild',
     changeDeliveryAddress: 'Lieferadresse ändern',
@@ -228,6 +240,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Retirer',
     liked: 'Aimé',
     downloaded: 'Téléchargé',
+    sendingProgress: "Progression de l'envoi",
+    photoToSend: 'Photo à envoyer',
+    choosingPhoto: "Choix d'une photo",
     chooseAsCover: 'Choisir comme couverture',
     cover: 'Couverture',
     changeDeliveryAddress: "Modifier l'adresse de livraison",
@@ -277,6 +292,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Rimuovi',
     liked: 'Piaciuto',
     downloaded: 'Scaricato',
+    sendingProgress: "Avanzamento dell'invio",
+    photoToSend: 'Foto da inviare',
+    choosingPhoto: 'Scelta di una foto',
     chooseAsCover: 'Scegli come copertina',
     cover: 'Copertina',
     changeDeliveryAddress: "Modifica l'indirizzo di consegna",
@@ -325,6 +343,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Verwijderen',
     liked: 'Leuk gevonden',
     downloaded: 'Gedownload',
+    sendingProgress: 'Voortgang van het verzenden',
+    photoToSend: 'Te verzenden foto',
+    choosingPhoto: 'Foto kiezen',
     chooseAsCover: 'Als omslag kiezen',
     cover: 'Omslag',
     changeDeliveryAddress: 'Bezorgadres wijzigen',

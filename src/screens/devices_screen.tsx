@@ -14,11 +14,17 @@ import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_ho
 import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
 import { FetchDevices } from '@/bloc/device_event';
 import { DevicesEmpty, DevicesError, DevicesLoaded } from '@/bloc/device_state';
-import { DeviceCard } from '@/components/device_card';
+import { DeviceCard, sendSharedPhotoTo } from '@/components/device_card';
 import { AddDeviceFloatingButton } from '@/components/floating_buttons';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
+import { Origin } from '@/models/models';
+
+import { openImageUploader } from './image_picker';
+
+// A tap on a frame while a shared photo waits opens the sending page with that photo.
+sendSharedPhotoTo.current = (device) => openImageUploader(device, Origin.gallery);
 
 /** The frame list page's own holder, for everything inside the page. */
 export const PageDevicesBloc = createBlocContext<DevicesBloc>('DevicesBloc');

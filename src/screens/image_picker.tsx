@@ -1,20 +1,464 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { push } from '@/app/navigation';
-import { PlaceholderPage } from '@/components/placeholder_page';
-import type { Device, Origin } from '@/models/models';
+import { useIncomingPhoto } from '@/app/app_context';
+import type { IncomingPhoto } from '@/app/incoming_photo';
+import { goBack, push, replaceAll } from '@/app/navigation';
+import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import { createImagePickerBloc, type ImagePickerBloc } from '@/bloc/image_picker_bloc';
+import {
+  ImagePickerEventCancel,
+  ImagePickerEventSubmit,
+  ImagePickerEventToggle,
+} from '@/bloc/image_picker_event';
+import {
+  ImagePickerLoading,
+  ImagePickerReady,
+  ImagePickerUploadError,
+  ImagePickerUploadSuccess,
+  type ImagePickerState,
+} from '@/bloc/image_picker_state';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { log } from '@/lib/log';
+import { signedInUser } from '@/lib/signed_in_user';
+import { useS, type S } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import { ImagePickerData } from '@/models/image_picker_data';
+import { Origin, SelectedFile, UploadErrorType, type Device } from '@/models/models';
+import { cropImage, pickImage, type PickedImage } from '@/platform/photo_picker';
+import { showToast } from '@/platform/toast';
+
+// Fixed English texts: the service's own wording for these two refusals.
+export const EXPIRED_TEXT = 'Your 4G service has expired';
+export const UPLOAD_FAILED_TEXT = 'Something went wrong when trying to send this photo';
+
+const ImagePickerBlocContext = createBlocContext<ImagePickerBloc>('ImagePickerBloc');
 
 export interface ImageUploaderScreenProps {
   device: Device;
   origin: Origin;
 }
 
+/** Which mode switches an entry offers: all three on a frame, at most private on a magazine. */
+export function allowedSwitches(device: Device): {
+  showPrivate: boolean;
+  showDelayed: boolean;
+  showEphemeral: boolean;
+} {
+  if (device.apk !== null) return { showPrivate: true, showDelayed: true, showEphemeral: true };
+  const me = signedInUser();
+  const admin = device.journalAdmin;
+  return {
+    showPrivate: admin !== null && me !== null && admin.id === me.id,
+    showDelayed: false,
+    showEphemeral: false,
+  };
+}
+
+/** The toast for a refused sending. */
+export function uploadErrorText(s: S, type: UploadErrorType): string {
+  switch (type) {
+    case UploadErrorType.quota:
+      return s.yourDeviceReceivedTooMuchPhotosRecentlyItHasBeen;
+    case UploadErrorType.expired:
+      return EXPIRED_TEXT;
+    default:
+      return UPLOAD_FAILED_TEXT;
+  }
+}
+
+/** A shared photo as the cropper takes it: its size read from the file itself. */
+function sharedImage(path: string): Promise<PickedImage> {
+  return new Promise((resolve) => {
+    Image.getSize(
+      path,
+      (width, height) => resolve({ path, width, height, mime: '' }),
+      () => resolve({ path, width: 0, height: 0, mime: '' }),
+    );
+  });
+}
+
 /** The page that sends one photo or one text message to one frame. */
 export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.Element {
-  return <PlaceholderPage testID="image-uploader" text={props.device.customName} />;
+  const { device, origin } = props;
+  const s = useS();
+  const theme = useTheme();
+  const holder = useIncomingPhoto();
+  // Read once: later shares do not change what this page sends.
+  const [incomingPhoto] = useState(() => ({ holder, path: holder.path }));
+  const [selectedFile, setSelectedFile] = useState<SelectedFile | null>(null);
+  const needsPhoto = incomingPhoto.path !== null || origin !== Origin.text;
+  const [preparing, setPreparing] = useState(needsPhoto);
+  const live = useRef(true);
+  const started = useRef(false);
+
+  // Leaves this page only while it is the one shown.
+  const close = () => {
+    if (live.current) goBack();
+  };
+
+  const prepare = async (): Promise<void> => {
+    if (!needsPhoto) return;
+    try {
+      let image: PickedImage | null;
+      if (incomingPhoto.path !== null) {
+        setSelectedFile(new SelectedFile(incomingPhoto.path));
+        image = await sharedImage(incomingPhoto.path);
+      } else {
+        image = await pickImage(origin === Origin.gallery ? 'gallery' : 'camera');
+        if (image === null) return close();
+        if (!live.current) return;
+        setSelectedFile(new SelectedFile(image.path));
+      }
+      const cropped = await cropImage(image, {
+        title: 'Tavrilon',
+        doneText: s.done,
+        cancelText: s.cancel,
+        primaryColor: theme.colors.primary,
+      });
+      if (cropped === null) {
+        incomingPhoto.holder.clear();
+        return close();
+      }
+      if (!live.current) return;
+      setSelectedFile(new SelectedFile(cropped.path));
+      setPreparing(false);
+    } catch (e) {
+      log('ImageUploaderScreen: the photo could not be picked or cropped', e);
+      showToast(s.somethingWentWrong);
+      close();
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    if (!started.current) {
+      started.current = true;
+      void prepare();
+    }
+    return () => {
+      live.current = false;
+    };
+    // The picker and the cropper run once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ImagePickerBlocContext.Provider create={createImagePickerBloc}>
+      <ScreenScaffold title={`${s.to} ${device.customName}`}>
+        {preparing ? (
+          <View style={styles.center}>
+            <ActivityIndicator
+              accessibilityLabel={uiTexts(s.localeName).choosingPhoto}
+              testID="image-uploader-preparing"
+            />
+          </View>
+        ) : (
+          <ListViewImagePicker
+            device={device}
+            deviceId={device.id}
+            origin={origin}
+            selectedFile={selectedFile}
+            incomingPhoto={incomingPhoto.holder}
+            {...allowedSwitches(device)}
+          />
+        )}
+      </ScreenScaffold>
+    </ImagePickerBlocContext.Provider>
+  );
+}
+
+export interface ListViewImagePickerProps {
+  device: Device;
+  deviceId: number;
+  origin: Origin;
+  selectedFile: SelectedFile | null;
+  incomingPhoto: IncomingPhoto;
+  showPrivate: boolean;
+  showDelayed: boolean;
+  showEphemeral: boolean;
+}
+
+/** The sending form: target, photo, caption or message, the mode switches and Submit. */
+export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.Element {
+  const s = useS();
+  const bloc = ImagePickerBlocContext.useBloc();
+  // The success state leaves the page, and a refusal lasts one turn: neither is drawn.
+  const state = useBlocState(
+    bloc,
+    (_, next) =>
+      !(next instanceof ImagePickerUploadSuccess || next instanceof ImagePickerUploadError),
+  );
+  const [message, setMessage] = useState('');
+  const [caption, setCaption] = useState('');
+  const submitRef = useRef<View>(null);
+
+  useBlocListener(bloc, (next: ImagePickerState) => {
+    if (next instanceof ImagePickerUploadSuccess) {
+      showToast(s.theSendingWasSuccessfullySent);
+      if (props.incomingPhoto.path === null) {
+        goBack();
+      } else {
+        props.incomingPhoto.clear();
+        replaceAll('/devices');
+      }
+    } else if (next instanceof ImagePickerUploadError) {
+      showToast(uploadErrorText(s, next.type));
+    }
+  });
+
+  // Back from an upload, focus returns to Submit, which replaces the Cancel button pressed.
+  useBlocListener(
+    bloc,
+    () => focusLater(submitRef),
+    (previous, next) => next instanceof ImagePickerReady && !(previous instanceof ImagePickerReady),
+  );
+
+  if (state instanceof ImagePickerLoading) {
+    return (
+      <UploadProgress
+        progress={state.progress}
+        onCancel={() => bloc.add(new ImagePickerEventCancel())}
+      />
+    );
+  }
+
+  const ready = state instanceof ImagePickerReady ? state : null;
+  const isPrivate = ready?.isPrivate ?? false;
+  const isDelayed = ready?.isDelayed ?? false;
+  const isEphemeral = ready?.isEphemeral ?? false;
+  const { selectedFile, origin } = props;
+  // Nothing is sent without a text or a photo.
+  const canSubmit = message.trim() !== '' || (selectedFile !== null && message === '');
+
+  const submit = () => {
+    if (!canSubmit) return;
+    bloc.add(
+      new ImagePickerEventSubmit(
+        new ImagePickerData(
+          selectedFile?.file ?? null,
+          message,
+          caption,
+          isPrivate,
+          isDelayed,
+          isEphemeral,
+          props.deviceId,
+        ),
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.about}>
+        {s.youAreAboutToSendThisToCustomname(props.device.customName)}
+      </Text>
+      {selectedFile !== null ? (
+        <Image
+          source={{ uri: selectedFile.file }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityLabel={uiTexts(s.localeName).photoToSend}
+          testID="image-uploader-photo"
+        />
+      ) : (
+        <View />
+      )}
+      {origin === Origin.text ? (
+        <TextInput
+          label={s.message}
+          accessibilityLabel={s.message}
+          value={message}
+          onChangeText={setMessage}
+          mode="flat"
+          underlineColor="#000"
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={5}
+          style={styles.message}
+          testID="image-uploader-message"
+        />
+      ) : null}
+      {selectedFile !== null ? (
+        <TextInput
+          label={s.caption}
+          accessibilityLabel={s.caption}
+          value={caption}
+          onChangeText={setCaption}
+          mode="flat"
+          underlineColor="#000"
+          autoCapitalize="sentences"
+          keyboardType="default"
+          returnKeyType="send"
+          onSubmitEditing={submit}
+          style={styles.field}
+          testID="image-uploader-caption"
+        />
+      ) : null}
+      {props.showPrivate ? (
+        <ModeSwitch
+          title={s.privateMode}
+          subtitle={s.inPrivateModeOnlyYouCanSeeTheSendingOn}
+          on={isPrivate}
+          onToggle={() => bloc.add(new ImagePickerEventToggle({ isPrivate: !isPrivate }))}
+          testID="image-uploader-private"
+        />
+      ) : null}
+      {props.showDelayed ? (
+        <ModeSwitch
+          title={s.delayed}
+          subtitle={s.inDelayedModePhotoWillBeSentOnlyWhenThe}
+          on={isDelayed}
+          onToggle={() => bloc.add(new ImagePickerEventToggle({ isDelayed: !isDelayed }))}
+          testID="image-uploader-delayed"
+        />
+      ) : null}
+      {props.showEphemeral ? (
+        <ModeSwitch
+          title={s.ephemeral}
+          subtitle={s.inEphemeralModePhotoWillStayNoMoreThan24}
+          on={isEphemeral}
+          onToggle={() => bloc.add(new ImagePickerEventToggle({ isEphemeral: !isEphemeral }))}
+          testID="image-uploader-ephemeral"
+        />
+      ) : null}
+      <View style={styles.submit}>
+        <Button
+          ref={submitRef}
+          mode="contained"
+          onPress={submit}
+          disabled={!canSubmit}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          testID="image-uploader-submit"
+        >
+          {s.submit}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function focusLater(ref: React.RefObject<View | null>): void {
+  if (Platform.OS !== 'web') return;
+  setTimeout(() => (ref.current as unknown as HTMLElement | null)?.focus?.(), 0);
+}
+
+function ModeSwitch(props: {
+  title: string;
+  subtitle: string;
+  on: boolean;
+  onToggle: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.switchLine}>
+      {/* The texts toggle too, as a label does; the switch itself is the named control. */}
+      <Pressable
+        style={styles.switchLabel}
+        onPress={props.onToggle}
+        accessible={false}
+        focusable={false}
+        testID={`${props.testID}-label`}
+      >
+        <Text variant="titleMedium">{props.title}</Text>
+        <Text variant="bodyMedium" style={styles.subtitle}>
+          {props.subtitle}
+        </Text>
+      </Pressable>
+      <Switch
+        value={props.on}
+        onValueChange={props.onToggle}
+        accessibilityLabel={props.title}
+        accessibilityHint={props.subtitle}
+        style={styles.switch}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+/** How much of the upload has gone, and the way to stop it. */
+function UploadProgress(props: {
+  progress: number | null;
+  onCancel: () => void;
+}): React.JSX.Element {
+  const s = useS();
+  const cancelRef = useRef<View>(null);
+  // Cancel takes the place, and the focus, of the Submit button pressed.
+  useEffect(() => focusLater(cancelRef), []);
+  const theme = useTheme();
+  const texts = uiTexts(s.localeName);
+  const { progress } = props;
+  const percent = progress === null ? null : Math.round(progress * 100);
+  const shown =
+    progress === null
+      ? null
+      : new Intl.NumberFormat(s.localeName.replace('_', '-'), { style: 'percent' }).format(
+          Math.round(progress * 100) / 100,
+        );
+  return (
+    <View style={styles.center} testID="image-uploader-loading">
+      {percent === null ? (
+        <ActivityIndicator accessibilityLabel={texts.sendingProgress} />
+      ) : (
+        <>
+          <View
+            role="progressbar"
+            aria-label={texts.sendingProgress}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+            aria-valuetext={shown ?? undefined}
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+            testID="image-uploader-progress"
+          >
+            <View
+              style={[styles.fill, { width: `${percent}%`, backgroundColor: theme.colors.primary }]}
+            />
+          </View>
+          <Text style={styles.percent} aria-hidden>
+            {shown}
+          </Text>
+        </>
+      )}
+      <Button
+        ref={cancelRef}
+        mode="outlined"
+        onPress={props.onCancel}
+        contentStyle={styles.buttonContent}
+        style={styles.cancel}
+        testID="image-uploader-cancel"
+      >
+        {s.cancel}
+      </Button>
+    </View>
+  );
 }
 
 /** Pushes the sending page; resolves once it has closed. */
 export async function openImageUploader(device: Device, origin: Origin): Promise<void> {
   await push(() => <ImageUploaderScreen device={device} origin={origin} />);
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
+  form: { paddingVertical: 8 },
+  about: { fontSize: 16, marginBottom: 16 },
+  image: { height: 200, width: '100%', marginBottom: 16 },
+  message: { maxHeight: 5 * 24 + 32, backgroundColor: 'transparent', marginBottom: 8 },
+  field: { backgroundColor: 'transparent', marginBottom: 8 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', minHeight: 56, marginVertical: 4 },
+  switchLabel: { flex: 1, minHeight: 56, justifyContent: 'center' },
+  subtitle: { color: 'rgba(0,0,0,0.6)' },
+  switch: { marginLeft: 8 },
+  submit: { margin: 24 },
+  buttonContent: { minHeight: 48 },
+  buttonLabel: { fontSize: 18, lineHeight: 26 },
+  track: { width: '100%', maxWidth: 400, height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: '100%' },
+  percent: { marginTop: 8, fontSize: 16 },
+  cancel: { marginTop: 24, minWidth: 160 },
+});
