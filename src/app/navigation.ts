@@ -90,7 +90,7 @@ export function goBack(): void {
 }
 
 interface PendingPage {
-  render: (finish: (result: unknown) => void) => React.ReactNode;
+  render: (finish: (result: unknown) => void, keep: (result: unknown) => void) => React.ReactNode;
   title?: string;
   result: unknown;
   resolve: (result: unknown) => void;
@@ -99,11 +99,12 @@ interface PendingPage {
 const pages = new Map<string, PendingPage>();
 
 /**
- * Pushes a page that has no route name; resolves with what the page hands to `finish`, or with
- * undefined when it is closed otherwise.
+ * Pushes a page that has no route name; resolves with what the page hands to `finish`. A page
+ * closed otherwise (the back actions of the phone, the app bar or the browser) resolves with what
+ * it last handed to `keep`, or undefined.
  */
 export function push<T>(
-  render: (finish: (result: T) => void) => React.ReactNode,
+  render: (finish: (result: T) => void, keep: (result: T) => void) => React.ReactNode,
   title?: string,
 ): Promise<T | undefined> {
   const pageId = `page-${++pageCounter}`;
@@ -128,6 +129,12 @@ export function settlePage(pageId: string): void {
   if (!page) return;
   pages.delete(pageId);
   page.resolve(page.result);
+}
+
+/** Records a page's result without closing it. */
+export function keepPageResult(pageId: string, result: unknown): void {
+  const page = pages.get(pageId);
+  if (page) page.result = result;
 }
 
 /** Records a page's result and closes it. */

@@ -11,7 +11,14 @@ import { NotFoundScreen } from '@/screens/not_found_screen';
 import { SignUpScreen } from '@/screens/signup_screen';
 
 import { navigatorKey } from '@/lib/navigator';
-import { finishPage, pendingPage, replaceAll, settlePage, type RouteName } from './navigation';
+import {
+  finishPage,
+  keepPageResult,
+  pendingPage,
+  replaceAll,
+  settlePage,
+  type RouteName,
+} from './navigation';
 import { EntryScreen } from './screens/entry_screen';
 
 type Animation = 'default' | 'fade' | 'slide_from_right';
@@ -33,7 +40,14 @@ function PageHost({ route }: { route: { params: { pageId: string } } }): React.J
     return () => settlePage(pageId);
   }, [page, pageId]);
   if (!page) return <View />;
-  return <>{page.render((result) => finishPage(pageId, result))}</>;
+  return (
+    <>
+      {page.render(
+        (result) => finishPage(pageId, result),
+        (result) => keepPageResult(pageId, result),
+      )}
+    </>
+  );
 }
 
 function DeviceDetailRoute({ route }: { route: { params: { id: number } } }) {

@@ -1,8 +1,63 @@
-import React from 'react';
+import React, { useEffect, useId, useReducer, useRef, useState } from 'react';
+import {
+  ActionSheetIOS,
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import {
+  Avatar,
+  Button,
+  Divider,
+  HelperText,
+  Menu,
+  Modal,
+  Portal,
+  Switch,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
+import { showSnackBar } from '@/app/messenger';
 import { push } from '@/app/navigation';
-import { PlaceholderPage } from '@/components/placeholder_page';
-import type { Address, DeviceDetail } from '@/models/models';
+import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
+import { FormStatus } from '@/bloc/form_status';
+import { createSettingsBloc, type SettingsBloc } from '@/bloc/settings_bloc';
+import {
+  SettingsChangeAvatar,
+  SettingsNewEmailHeader,
+  SettingsOpenImagePicker,
+  SettingsSubmitted,
+} from '@/bloc/settings_event';
+import { EmailHeaderStatus } from '@/bloc/settings_state';
+import { LowerCaseTextFormatter, type TextSelection } from '@/bloc/text_formatters';
+import { AddressInput, type AddressInputHandle } from '@/components/address_input';
+import { useFocusTrap } from '@/components/focus_trap';
+import { Icon, type IconName } from '@/components/icon';
+import { ResetDevice } from '@/components/reset_device';
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import {
+  PowerTimes,
+  RemovePhotosSwitch,
+  ShuffleSwitch,
+  SlideshowSliders,
+  SunSwitch,
+} from '@/components/settings_schedule';
+import { SubmitArea } from '@/components/submit_area';
+import { deviceMailDomain } from '@/config';
+import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
+import type { Address, DeviceDetail, Settings } from '@/models/models';
+import { NetworkImage } from '@/platform/network_image';
+import type { PhotoSource } from '@/platform/photo_picker_types';
+import { trapFocus } from '@/platform/web_document';
 
 export interface SettingsScreenProps {
   device: DeviceDetail;
@@ -11,14 +66,590 @@ export interface SettingsScreenProps {
   periodicalId: number | null;
   isAdmin: boolean;
   isJournalAdmin: boolean;
+  /** Told after every successful save, so that leaving the page returns true. */
+  onSaved?: () => void;
 }
+
+export interface Language {
+  code: string;
+  label: string;
+}
+
+/** The languages a frame speaks; the labels are the same in every app language. */
+export const DEVICE_LANGUAGES: readonly Language[] = [
+  { code: 'en', label: 'English 🇬🇧' },
+  { code: 'fr', label: 'Français 🇫🇷' },
+  { code: 'nl', label: 'Nederlands 🇳🇱' },
+  { code: 'de', label: 'Deutsch 🇩🇪' },
+  { code: 'it', label: 'Italiano 🇮🇹' },
+  { code: 'es', label: 'Español 🇪🇸' },
+  { code: 'cs', label: 'Čeština 🇨🇿' },
+  { code: 'pt', label: 'Português 🇵🇹' },
+  { code: 'ru', label: 'Русский 🇷🇺' },
+];
+
+export const MAGAZINE_LANGUAGES: readonly Language[] = [
+  { code: 'en', label: 'English 🇬🇧' },
+  { code: 'fr', label: 'Français 🇫🇷' },
+  { code: 'de', label: 'Deutsch 🇩🇪' },
+];
+
+const SettingsBlocContext = createBlocContext<SettingsBloc>('SettingsBloc');
+
+/** Edits the shared record in place: the frame detail holds the same one. */
+function edit(settings: Settings, change: Partial<Settings>): void {
+  Object.assign(settings, change);
+}
+const lowerCase = new LowerCaseTextFormatter();
 
 /** The settings of one frame, saved together. */
 export function SettingsScreen(props: SettingsScreenProps): React.JSX.Element {
-  return <PlaceholderPage testID="settings-page" text={props.device.customName} />;
+  return (
+    <SettingsBlocContext.Provider
+      create={() => createSettingsBloc(props.device.id, props.device.settings)}
+    >
+      <SettingsView {...props} />
+    </SettingsBlocContext.Provider>
+  );
 }
 
 /** Pushes the settings page; resolves with true when at least one save succeeded there. */
 export async function openSettings(props: SettingsScreenProps): Promise<boolean> {
-  return (await push<boolean>(() => <SettingsScreen {...props} />)) ?? false;
+  // However the page is left, it hands back whether a save succeeded.
+  const result = await push<boolean>((_finish, keep) => {
+    keep(false);
+    return (
+      <SettingsScreen
+        {...props}
+        onSaved={() => {
+          props.onSaved?.();
+          keep(true);
+        }}
+      />
+    );
+  });
+  return result ?? false;
 }
+
+function SettingsView(props: SettingsScreenProps): React.JSX.Element {
+  const s = useS();
+  const bloc = SettingsBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const { device } = props;
+  // The very record of the frame detail, edited in place.
+  const settings = device.settings;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [receiverName, setReceiverName] = useState(settings.receiver.name);
+  const [customName, setCustomName] = useState(settings.customName);
+  const [magazineLocale, setMagazineLocale] = useState<string | null>(null);
+  const [sheet, setSheet] = useState(false);
+  const addressInput = useRef<AddressInputHandle>(null);
+
+  const choose = (source: PhotoSource) => {
+    setSheet(false);
+    bloc.add(new SettingsOpenImagePicker(source));
+  };
+
+  const openImageSource = () => {
+    if (Platform.OS === 'ios') {
+      ActionSheetIOS.showActionSheetWithOptions(
+        { options: [s.camera, s.gallery, s.cancel], cancelButtonIndex: 2 },
+        (index) => {
+          if (index === 0) choose('camera');
+          else if (index === 1) choose('gallery');
+        },
+      );
+    } else {
+      setSheet(true);
+    }
+  };
+
+  useBlocListener(bloc, (next) => {
+    if (next.formStatus === FormStatus.success) {
+      showSnackBar(s.success);
+      props.onSaved?.();
+    } else if (next.formStatus === FormStatus.error) {
+      showSnackBar(s.somethingWentWrong);
+    }
+    if (next.imageSourceActionSheetIsVisible) openImageSource();
+  });
+
+  const admin = props.isAdmin;
+  const versioned = device.apk !== null;
+  const apk = device.apk ?? 0;
+  const journal = props.isJournalAdmin;
+  const showAddress = journal && props.address !== null;
+  const checking = state.emailHeaderStatus === EmailHeaderStatus.checking;
+
+  const save = () => {
+    // The address form shows its own errors, so it is asked even when another field failed.
+    const address = showAddress ? (addressInput.current?.getAddress() ?? null) : null;
+    const valid =
+      receiverName !== '' &&
+      customName !== '' &&
+      !(admin && checking) &&
+      (!showAddress || !!address);
+    if (!valid) {
+      showSnackBar(s.formIsInvalid);
+      return;
+    }
+    edit(settings, { customName });
+    Object.assign(settings.receiver, { name: receiverName });
+    const changedAddress =
+      address && props.address && !address.equals(props.address) ? address : null;
+    const changedLocale =
+      magazineLocale !== null && magazineLocale !== props.locale ? magazineLocale : null;
+    bloc.add(new SettingsSubmitted(settings, changedAddress, changedLocale, props.periodicalId));
+  };
+
+  const sections = { settings, onChanged: redraw };
+
+  return (
+    <ScreenScaffold title={s.settings}>
+      <View testID="settings-page">
+        <ReceiverAvatar avatar={settings.receiver.avatar} />
+        <Button
+          mode="text"
+          onPress={() => bloc.add(new SettingsChangeAvatar())}
+          style={styles.changeAvatar}
+          contentStyle={styles.minTarget}
+          testID="settings-change-avatar"
+        >
+          {s.changeAvatar}
+        </Button>
+        <NameField
+          label={s.receiverName}
+          placeholder="Rosalie Fairbank"
+          value={receiverName}
+          onChangeText={setReceiverName}
+          error={receiverName === '' ? s.thisFieldIsMandatory : null}
+          testID="settings-receiver-name"
+        />
+        <NameField
+          label={s.personalName}
+          placeholder={s.auntRosalie}
+          value={customName}
+          onChangeText={setCustomName}
+          error={customName === '' ? s.thisFieldIsMandatory : null}
+          testID="settings-custom-name"
+        />
+        <Separator />
+        {admin && versioned ? (
+          <>
+            <LanguageSelector
+              languages={DEVICE_LANGUAGES}
+              code={settings.locale}
+              caption={s.deviceLanguage}
+              onChange={(code) => {
+                edit(settings, { locale: code });
+                redraw();
+              }}
+              testID="settings-device-language"
+            />
+            <Separator />
+          </>
+        ) : null}
+        {journal && props.locale !== null ? (
+          <LanguageSelector
+            languages={MAGAZINE_LANGUAGES}
+            code={magazineLocale ?? props.locale}
+            caption={s.magazineLanguage}
+            onChange={setMagazineLocale}
+            testID="settings-magazine-language"
+          />
+        ) : null}
+        {admin ? (
+          <>
+            <Separator />
+            <SwitchLine
+              icon="email"
+              title={s.receivePhotosByEmail}
+              subtitle={s.anyoneWhoHasTheAddressCanSendAPhoto}
+              value={settings.emailEnabled}
+              onChange={() => {
+                edit(settings, { emailEnabled: !settings.emailEnabled });
+                redraw();
+              }}
+              testID="settings-email-enabled"
+            />
+            <EmailHeaderField
+              settings={settings}
+              status={state.emailHeaderStatus}
+              onCheck={(text) => bloc.add(new SettingsNewEmailHeader(text))}
+            />
+          </>
+        ) : null}
+        {showAddress ? (
+          <>
+            <Separator />
+            <AddressInput ref={addressInput} address={props.address} title={s.magazineAddress} />
+          </>
+        ) : null}
+        {admin && versioned ? (
+          <>
+            <Separator />
+            <PowerTimes {...sections} />
+            <Separator />
+            <SlideshowSliders {...sections} />
+            <Separator />
+            {apk >= 80 ? <ShuffleSwitch {...sections} /> : null}
+            {apk >= 82 ? <SunSwitch {...sections} /> : null}
+            {apk >= 89 ? <RemovePhotosSwitch {...sections} /> : null}
+            <Separator />
+            <ResetDevice settings={settings} purchaseCode={device.purchaseCode ?? ''} bloc={bloc} />
+          </>
+        ) : null}
+        <SubmitArea
+          busy={state.formStatus === FormStatus.submitting}
+          label={s.save}
+          onPress={save}
+          testID="settings-save"
+        />
+      </View>
+      {Platform.OS === 'ios' ? null : (
+        <ImageSourceSheet visible={sheet} onDismiss={() => setSheet(false)} onChoose={choose} />
+      )}
+    </ScreenScaffold>
+  );
+}
+
+function Separator(): React.JSX.Element {
+  return <Divider style={styles.separator} />;
+}
+
+function ReceiverAvatar({ avatar }: { avatar: string | null }): React.JSX.Element {
+  const theme = useTheme();
+  const texts = uiTexts(useS().localeName);
+  return (
+    <View style={styles.avatarBox}>
+      {avatar ? (
+        <NetworkImage
+          source={avatar}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel={texts.picture}
+          testID="settings-avatar"
+        />
+      ) : (
+        <Avatar.Icon
+          size={120}
+          icon="account"
+          color="#fff"
+          style={{ backgroundColor: theme.colors.primary }}
+          testID="settings-avatar-placeholder"
+        />
+      )}
+    </View>
+  );
+}
+
+function NameField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | null;
+  testID: string;
+}): React.JSX.Element {
+  const errorId = useId();
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="flat"
+        style={styles.input}
+        label={props.label}
+        accessibilityLabel={props.label}
+        aria-invalid={!!props.error}
+        aria-describedby={props.error ? errorId : undefined}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        autoCapitalize="words"
+        autoCorrect={false}
+        error={!!props.error}
+        left={<TextInput.Icon icon="account" aria-hidden focusable={false} />}
+        testID={props.testID}
+      />
+      {props.error ? (
+        <HelperText type="error" visible nativeID={errorId}>
+          {props.error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A drop-down of languages opened from a named button, with its caption under it. */
+function LanguageSelector(props: {
+  languages: readonly Language[];
+  code: string;
+  caption: string;
+  onChange: (code: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  const current = props.languages.find((l) => l.code === props.code);
+  // A code the list lacks is shown as it is; the list still offers only its own entries.
+  const text = current?.label ?? props.code;
+
+  useEffect(() => {
+    if (!open) return;
+    let release = () => {};
+    const timer = setTimeout(() => {
+      release = trapFocus(box.current, () => setOpen(false));
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [open]);
+
+  return (
+    <View style={styles.selectorLine}>
+      <Icon name="translate" color={theme.colors.onSurfaceVariant} />
+      <View style={styles.selectorBody}>
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchor={
+            <TouchableRipple
+              role="button"
+              accessibilityLabel={`${props.caption}: ${text}`}
+              aria-expanded={open}
+              onPress={() => setOpen(true)}
+              style={[styles.selector, { borderBottomColor: theme.colors.outline }]}
+              testID={props.testID}
+            >
+              <View style={styles.selectorRow}>
+                <Text variant="bodyLarge" style={styles.flex}>
+                  {text}
+                </Text>
+                <Icon name="menu-down" color={theme.colors.onSurfaceVariant} />
+              </View>
+            </TouchableRipple>
+          }
+        >
+          <View ref={box} role="menu" aria-label={props.caption}>
+            <ScrollView style={styles.menuList}>
+              {props.languages.map((l) => (
+                <Menu.Item
+                  key={l.code}
+                  title={l.label}
+                  accessibilityLabel={l.label}
+                  accessibilityState={{ selected: l.code === props.code }}
+                  onPress={() => {
+                    props.onChange(l.code);
+                    setOpen(false);
+                  }}
+                  testID={`${props.testID}-${l.code}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </Menu>
+        <Text variant="bodySmall" style={styles.caption}>
+          {props.caption}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SwitchLine(props: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View style={styles.switchLine}>
+      {/* The texts toggle too, as a label does; the switch itself is the named control. */}
+      <Pressable
+        style={styles.switchLabel}
+        onPress={props.onChange}
+        accessible={false}
+        focusable={false}
+      >
+        <Icon name={props.icon} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.switchTexts}>
+          <Text variant="titleMedium">{props.title}</Text>
+          <Text variant="bodyMedium">{props.subtitle}</Text>
+        </View>
+      </Pressable>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        accessibilityLabel={props.title}
+        style={styles.switch}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+/**
+ * The frame's e-mail name before its fixed domain: lower case as it is typed, faded and read-only
+ * while e-mail reception is off. Every edit away from the current name is checked.
+ */
+function EmailHeaderField(props: {
+  settings: Settings;
+  status: EmailHeaderStatus;
+  onCheck: (text: string) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  const { settings } = props;
+  const [initial] = useState(settings.emailHeader);
+  const [text, setText] = useState(settings.emailHeader);
+  const caret = useRef<TextSelection>({ start: text.length, end: text.length });
+  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
+  const enabled = settings.emailEnabled;
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.2));
+  const lineId = useId();
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: enabled ? 1 : 0.2,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [enabled, opacity]);
+
+  const change = (raw: string) => {
+    // Where the caret stands after the edit: behind what replaced the old selection.
+    const before = caret.current;
+    const at = Math.max(0, before.start + raw.length - (text.length - (before.end - before.start)));
+    const next = lowerCase.format({ text: raw, selection: { start: at, end: at } });
+    setText(next.text);
+    caret.current = next.selection;
+    // Only a re-cased text needs its caret put back: the field keeps it otherwise.
+    setSelection(next.text !== raw ? next.selection : undefined);
+    edit(settings, { emailHeader: next.text });
+    if (next.text !== initial) props.onCheck(next.text);
+  };
+
+  const onSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    caret.current = e.nativeEvent.selection;
+    setSelection(undefined);
+  };
+
+  // The frame's own name is never checked: nothing is said about it.
+  const status = text === initial ? EmailHeaderStatus.valid : props.status;
+  const line =
+    status === EmailHeaderStatus.checking
+      ? s.checking
+      : status === EmailHeaderStatus.invalid
+        ? s.thisEmailIsNotValid
+        : null;
+
+  return (
+    <Animated.View style={[styles.field, { opacity }]} testID="settings-email-line">
+      <TextInput
+        mode="outlined"
+        label={s.emailAddress}
+        accessibilityLabel={s.emailAddress}
+        aria-describedby={line ? lineId : undefined}
+        aria-invalid={status === EmailHeaderStatus.invalid}
+        value={text}
+        selection={selection}
+        onChangeText={change}
+        onSelectionChange={onSelectionChange}
+        editable={enabled}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        right={<TextInput.Affix text={`@${deviceMailDomain}`} />}
+        testID="settings-email-header"
+      />
+      {line ? (
+        <HelperText
+          type={status === EmailHeaderStatus.invalid ? 'error' : 'info'}
+          visible
+          nativeID={lineId}
+          style={status === EmailHeaderStatus.invalid ? { color: theme.colors.error } : undefined}
+          testID="settings-email-status"
+        >
+          {line}
+        </HelperText>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/** The camera/gallery choice at the bottom of the page. */
+function ImageSourceSheet(props: {
+  visible: boolean;
+  onDismiss: () => void;
+  onChoose: (source: PhotoSource) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  const box = useRef<View>(null);
+  useFocusTrap(props.visible, box, props.onDismiss);
+  const entries: { source: PhotoSource; icon: IconName; title: string }[] = [
+    { source: 'camera', icon: 'camera', title: s.camera },
+    { source: 'gallery', icon: 'image-multiple', title: s.gallery },
+  ];
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        overlayAccessibilityLabel={uiTexts(s.localeName).close}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <View ref={box} role="dialog" aria-modal aria-label={s.changeAvatar} testID="avatar-sheet">
+          {entries.map((entry) => (
+            <TouchableRipple
+              key={entry.source}
+              role="button"
+              accessibilityLabel={entry.title}
+              onPress={() => props.onChoose(entry.source)}
+              style={styles.entry}
+              testID={`avatar-source-${entry.source}`}
+            >
+              <View style={styles.entryRow}>
+                <Icon name={entry.icon} color={theme.colors.onSurfaceVariant} />
+                <Text variant="bodyLarge" style={styles.entryTitle}>
+                  {entry.title}
+                </Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  avatarBox: { alignItems: 'center', marginTop: 8 },
+  avatar: { width: 120, height: 120, borderRadius: 60 },
+  changeAvatar: { alignSelf: 'center', marginVertical: 4 },
+  minTarget: { minHeight: 44, minWidth: 44 },
+  field: { marginVertical: 6 },
+  input: { backgroundColor: 'transparent' },
+  separator: { marginVertical: 12 },
+  selectorLine: { flexDirection: 'row', alignItems: 'center' },
+  selectorBody: { flex: 1, marginLeft: 16 },
+  selector: { minHeight: 48, justifyContent: 'center', borderBottomWidth: 1 },
+  selectorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  caption: { marginTop: 4, color: '#616161' },
+  menuList: { maxHeight: 360 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  switchLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  switchTexts: { flex: 1, marginLeft: 16 },
+  switch: { marginLeft: 8 },
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { paddingVertical: 8, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  entry: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entryTitle: { marginLeft: 24 },
+});

@@ -1,0 +1,331 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { FetchDevices } from '@/bloc/device_event';
+import { SettingsBloc, createSettingsBloc, type SettingsSource } from '@/bloc/settings_bloc';
+import { setLogSink } from '@/lib/log';
+import { Address, DeviceDetail } from '@/models/models';
+import { addressJson, deviceDetailJson } from '@/models/test_payloads';
+import { drain } from '@/testing/bloc_states';
+import { renderScreen } from '@/testing/render';
+import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
+
+import { openSettings, SettingsScreen, type SettingsScreenProps } from './settings_screen';
+
+jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
+jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
+// Paper's menu measures its anchor through the portal before it shows; the test renderer lays
+// nothing out, so a plain stand-in shows the entries while the menu is open.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { createElement, Fragment } = jest.requireActual('react');
+  const Menu = (props: { visible: boolean; anchor: unknown; children: unknown }) =>
+    createElement(Fragment, null, props.anchor, props.visible ? props.children : null);
+  Menu.Item = actual.Menu.Item;
+  return { ...actual, Menu };
+});
+jest.mock('react-native-paper-dates', () => ({ registerTranslation: jest.fn() }));
+jest.mock('@/app/messenger', () => ({ showSnackBar: jest.fn() }));
+jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn(async () => null) }));
+jest.mock('@/bloc/settings_bloc', () => ({
+  ...jest.requireActual('@/bloc/settings_bloc'),
+  createSettingsBloc: jest.fn(),
+}));
+// The schedule sections are drawn by their own module: here only whether the page places them.
+jest.mock('@/components/settings_schedule', () => {
+  const { View } = jest.requireActual('react-native');
+  const stand = (name: string) => {
+    const Section = () => <View testID={`section-${name}`} />;
+    Section.displayName = name;
+    return Section;
+  };
+  return {
+    PowerTimes: stand('PowerTimes'),
+    SlideshowSliders: stand('SlideshowSliders'),
+    ShuffleSwitch: stand('ShuffleSwitch'),
+    SunSwitch: stand('SunSwitch'),
+    RemovePhotosSwitch: stand('RemovePhotosSwitch'),
+  };
+});
+
+const { replaceAll, push } = fakeNavigation();
+const { showToast } = fakeToast();
+const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
+const createBloc = createSettingsBloc as jest.MockedFunction<typeof createSettingsBloc>;
+
+beforeAll(() => setLogSink(() => {}));
+beforeEach(() => jest.clearAllMocks());
+
+function fakeRepository() {
+  return {
+    updateSettings: jest.fn(async (): Promise<boolean> => true),
+    updatePeriodical: jest.fn(async (): Promise<boolean> => true),
+    validateEmailHeader: jest.fn(async (): Promise<boolean> => false),
+    uploadReceiverAvatar: jest.fn(async (): Promise<string | null> => null),
+    resetDevice: jest.fn(async (): Promise<boolean> => true),
+  } satisfies SettingsSource;
+}
+
+function frame(overrides: Record<string, unknown> = {}): DeviceDetail {
+  return DeviceDetail.fromJson(deviceDetailJson({ apk: 90, purchase_code: 'PC-9', ...overrides }));
+}
+
+async function open(
+  props: Partial<SettingsScreenProps> = {},
+  repo = fakeRepository(),
+  devicesBloc: { add: jest.Mock; close: jest.Mock } = { add: jest.fn(), close: jest.fn() },
+) {
+  const device = props.device ?? frame();
+  createBloc.mockImplementation((id, settings) => new SettingsBloc(id, repo, settings));
+  const full: SettingsScreenProps = {
+    device,
+    address: Address.fromJson(addressJson()),
+    locale: 'fr',
+    periodicalId: 31,
+    isAdmin: true,
+    isJournalAdmin: true,
+    ...props,
+  };
+  await renderScreen(<SettingsScreen {...full} />, {
+    devicesBloc: () => devicesBloc as never,
+  });
+  return { repo, device, props: full };
+}
+
+const SECTIONS = {
+  deviceLanguage: 'settings-device-language',
+  magazineLanguage: 'settings-magazine-language',
+  email: 'settings-email-header',
+  address: 'address-city',
+  times: 'section-PowerTimes',
+  sliders: 'section-SlideshowSliders',
+  shuffle: 'section-ShuffleSwitch',
+  sun: 'section-SunSwitch',
+  removal: 'section-RemovePhotosSwitch',
+  wipe: 'settings-reset',
+} as const;
+type Section = keyof typeof SECTIONS;
+
+const shown = () =>
+  (Object.keys(SECTIONS) as Section[]).filter((k) => screen.queryByTestId(SECTIONS[k]) !== null);
+
+describe('SettingsScreen sections', () => {
+  const frameAdmin: Section[] = ['deviceLanguage', 'email', 'times', 'sliders'];
+  it.each<[string, Partial<SettingsScreenProps>, Section[]]>([
+    [
+      'admin and magazine admin, apk 90',
+      {},
+      [...frameAdmin, 'magazineLanguage', 'address', 'shuffle', 'sun', 'removal', 'wipe'],
+    ],
+    [
+      'admin, apk 79',
+      { device: frame({ apk: 79 }), isJournalAdmin: false },
+      [...frameAdmin, 'wipe'],
+    ],
+    [
+      'admin, apk 81',
+      { device: frame({ apk: 81 }), isJournalAdmin: false },
+      [...frameAdmin, 'shuffle', 'wipe'],
+    ],
+    [
+      'admin, apk 88',
+      { device: frame({ apk: 88 }), isJournalAdmin: false },
+      [...frameAdmin, 'shuffle', 'sun', 'wipe'],
+    ],
+    [
+      'admin of a magazine-only subscription',
+      { device: frame({ apk: null }), isJournalAdmin: false },
+      ['email'],
+    ],
+    ['magazine admin only', { isAdmin: false }, ['magazineLanguage', 'address']],
+    [
+      'magazine admin of a frame without an issue',
+      { isAdmin: false, address: null, locale: null, periodicalId: null },
+      [],
+    ],
+  ])('%s', async (_name, props, expected) => {
+    await open(props);
+    expect(shown().sort()).toEqual([...expected].sort());
+    // The receiver block and Save are always there.
+    expect(screen.getByTestId('settings-receiver-name')).toBeTruthy();
+    expect(screen.getByTestId('settings-custom-name')).toBeTruthy();
+    expect(screen.getByTestId('settings-save')).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen save', () => {
+  it('sends neither the opening address nor a language set back to the issue’s', async () => {
+    const { repo, device } = await open();
+    fireEvent.press(screen.getByTestId('settings-magazine-language'));
+    fireEvent.press(await screen.findByTestId('settings-magazine-language-de'));
+    fireEvent.press(screen.getByTestId('settings-magazine-language'));
+    fireEvent.press(await screen.findByTestId('settings-magazine-language-fr'));
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    expect(repo.updateSettings).toHaveBeenCalledWith(device.id, device.settings);
+    expect(repo.updatePeriodical).not.toHaveBeenCalled();
+    expect(showSnackBar).toHaveBeenCalledWith('Success!');
+  });
+
+  it('writes the names and the chosen languages into the shared record and sends the changes', async () => {
+    const { repo, device } = await open();
+    fireEvent.changeText(screen.getByTestId('settings-receiver-name'), 'Rose Martin');
+    fireEvent.changeText(screen.getByTestId('settings-custom-name'), '  ');
+    fireEvent.press(screen.getByTestId('settings-device-language'));
+    fireEvent.press(await screen.findByTestId('settings-device-language-cs'));
+    fireEvent.press(screen.getByTestId('settings-magazine-language'));
+    fireEvent.press(await screen.findByTestId('settings-magazine-language-de'));
+    fireEvent.changeText(screen.getByTestId('address-city'), 'Paris');
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    const settings = device.settings;
+    expect(settings.receiver.name).toBe('Rose Martin');
+    // Spaces count as a name.
+    expect(settings.customName).toBe('  ');
+    expect(settings.locale).toBe('cs');
+    const [id, address, locale] = repo.updatePeriodical.mock.calls[0] as unknown as [
+      number,
+      Address,
+      string,
+    ];
+    expect([id, address.city, locale]).toEqual([31, 'Paris', 'de']);
+  });
+
+  it.each([
+    ['an empty receiver name', 'settings-receiver-name'],
+    ['an empty personal name', 'settings-custom-name'],
+    ['an empty address line', 'address-city'],
+  ])('refuses %s with "Form is Invalid"', async (_name, field) => {
+    const { repo } = await open();
+    fireEvent.changeText(screen.getByTestId(field), '');
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    expect(showSnackBar).toHaveBeenCalledWith('Form is Invalid');
+    expect(repo.updateSettings).not.toHaveBeenCalled();
+  });
+
+  it('reports a refused save and keeps the edits', async () => {
+    const repo = fakeRepository();
+    repo.updateSettings.mockResolvedValue(false);
+    await open({}, repo);
+    fireEvent.changeText(screen.getByTestId('settings-receiver-name'), 'Rose');
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    expect(showSnackBar).toHaveBeenCalledWith('Something went wrong');
+    expect(screen.getByTestId('settings-receiver-name').props.value).toBe('Rose');
+    expect(screen.getByTestId('settings-save')).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen e-mail name', () => {
+  it('lowers what is typed, checks new names only, and says nothing of the current one', async () => {
+    const { repo, device } = await open();
+    const field = () => screen.getByTestId('settings-email-header');
+    expect(field().props.value).toBe('grandma');
+    fireEvent.changeText(field(), 'GrandMa2');
+    expect(field().props.value).toBe('grandma2');
+    expect(device.settings.emailHeader).toBe('grandma2');
+    await act(drain);
+    expect(screen.getByText('This E-Mail is not valid')).toBeTruthy();
+    fireEvent.changeText(field(), 'grandma');
+    await act(drain);
+    expect(device.settings.emailHeader).toBe('grandma');
+    expect(repo.validateEmailHeader.mock.calls).toEqual([['grandma2']]);
+    expect(screen.queryByText('This E-Mail is not valid')).toBeNull();
+  });
+
+  it('is read-only while e-mail reception is off', async () => {
+    const { device } = await open({ device: frame({ email_enabled: false }) });
+    expect(screen.getByTestId('settings-email-header').props.editable).toBe(false);
+    fireEvent(screen.getByTestId('settings-email-enabled'), 'valueChange', true);
+    expect(device.settings.emailEnabled).toBe(true);
+    expect(screen.getByTestId('settings-email-header').props.editable).toBe(true);
+  });
+});
+
+describe('Leaving the settings page', () => {
+  it('returns true after one successful save, even when a later one failed', async () => {
+    const repo = fakeRepository();
+    repo.updateSettings.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    createBloc.mockImplementation((id, settings) => new SettingsBloc(id, repo, settings));
+    const kept: boolean[] = [];
+    let page: React.ReactNode = null;
+    let close: (result: boolean | undefined) => void = () => {};
+    push.mockImplementationOnce(((
+      render: (f: unknown, k: (r: boolean) => void) => React.ReactNode,
+    ) => {
+      page = render(jest.fn(), (r) => kept.push(r));
+      return new Promise((resolve) => (close = resolve));
+    }) as never);
+    const device = frame();
+    const result = openSettings({
+      device,
+      address: null,
+      locale: null,
+      periodicalId: null,
+      isAdmin: true,
+      isJournalAdmin: false,
+    });
+    await renderScreen(<>{page}</>, {
+      devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never,
+    });
+    expect(kept).toEqual([false]);
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    expect(showSnackBar.mock.calls).toEqual([['Success!'], ['Something went wrong']]);
+    // The back action settles the page with what it last kept.
+    close(kept[kept.length - 1]);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('returns false when nothing was saved', async () => {
+    push.mockImplementationOnce((async () => undefined) as never);
+    await expect(
+      openSettings({
+        device: frame(),
+        address: null,
+        locale: null,
+        periodicalId: null,
+        isAdmin: true,
+        isJournalAdmin: false,
+      }),
+    ).resolves.toBe(false);
+  });
+});
+
+describe('ResetDevice', () => {
+  it('names the frame, shows the purchase code, wipes and leaves for a fresh frame list', async () => {
+    const devices = { add: jest.fn(), close: jest.fn() };
+    const { repo, device } = await open({}, fakeRepository(), devices);
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    const dialog = await screen.findByTestId('reset-dialog');
+    expect(
+      within(dialog).getByText(
+        `Are you sure you want to completely delete the ${device.settings.customName} device?`,
+      ),
+    ).toBeTruthy();
+    expect(within(dialog).getByTestId('reset-body').props.children).toContain('\n\nPC-9.\n');
+    fireEvent.press(within(dialog).getByText('RESET'));
+    await act(drain);
+    expect(repo.resetDevice).toHaveBeenCalledWith(device.id);
+    expect(showToast).toHaveBeenCalledWith('The Tavrilon was successfully reset');
+    expect(devices.add).toHaveBeenCalledWith(expect.any(FetchDevices));
+    expect(replaceAll).toHaveBeenCalledWith('/devices');
+  });
+
+  it('keeps the dialog open after a refusal, and shows only the period without a purchase code', async () => {
+    const repo = fakeRepository();
+    repo.resetDevice.mockResolvedValue(false);
+    await open({ device: frame({ purchase_code: null }) }, repo);
+    fireEvent.press(screen.getByTestId('settings-reset'));
+    const dialog = await screen.findByTestId('reset-dialog');
+    expect(within(dialog).getByTestId('reset-body').props.children).toContain('\n\n.\n');
+    fireEvent.press(within(dialog).getByText('RESET'));
+    await act(drain);
+    expect(showSnackBar).toHaveBeenCalledWith('Something went wrong');
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(screen.getByTestId('reset-dialog')).toBeTruthy();
+  });
+});
