@@ -110,6 +110,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 }
 
+/**
+ * Writes the form's names into the shared record before a save; they stay there even when the
+ * save fails.
+ */
+export function writeNames(user: TavrilonUser, firstName: string, lastName: string): void {
+  user.firstName = firstName;
+  user.lastName = lastName;
+}
+
 /** The profile holder for the session's own user record, which it edits in place. */
 export function createProfileBloc(user: TavrilonUser): ProfileBloc {
   return new ProfileBloc(registry.get(TavrilonAuthKey), user);

@@ -21,6 +21,8 @@ export function ScreenScaffold(props: {
   actions?: React.ReactNode;
   scroll?: boolean;
   backTo?: string;
+  /** An action at the start of the bar, before the back action (a menu button). */
+  leading?: React.ReactNode;
 }): React.JSX.Element {
   const texts = uiTexts(useS().localeName);
   useDocumentTitle(props.title);
@@ -29,6 +31,7 @@ export function ScreenScaffold(props: {
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
+        {props.leading}
         {back ? (
           <Appbar.BackAction onPress={back} accessibilityLabel={texts.back} testID="app-bar-back" />
         ) : null}

@@ -31,6 +31,9 @@ export interface UiTexts {
   removeUser: string;
   liked: string;
   downloaded: string;
+  openMenu: string;
+  menu: string;
+  profilePicture: string;
   sendingProgress: string;
   photoToSend: string;
   choosingPhoto: string;
@@ -84,6 +87,9 @@ const en: UiTexts = {
   removeUser: 'Remove',
   liked: 'Liked',
   downloaded: 'Downloaded',
+  openMenu: 'Open the menu',
+  menu: 'Menu',
+  profilePicture: 'Profile picture',
   sendingProgress: 'Sending progress',
   photoToSend: 'Photo to send',
   choosingPhoto: 'Choosing a photo',
@@ -137,6 +143,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Odebrat',
     liked: 'Líbí se',
     downloaded: 'Staženo',
+    openMenu: 'Otevřít nabídku',
+    menu: 'Nabídka',
+    profilePicture: 'Profilová fotka',
     sendingProgress: 'Průběh odesílání',
     photoToSend: 'Fotka k odeslání',
     choosingPhoto: 'Výběr fotky',
@@ -187,6 +196,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Entfernen',
     liked: 'Gefällt',
     downloaded: 'Heruntergeladen',
+    openMenu: 'Menü öffnen',
+    menu: 'Menü',
+    profilePicture: 'Profilbild',
     sendingProgress: 'Sendefortschritt',
     photoToSend: 'Zu sendendes Foto',
     choosingPhoto: 'Foto wird ausgewählt',
@@ -240,6 +252,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Retirer',
     liked: 'Aimé',
     downloaded: 'Téléchargé',
+    openMenu: 'Ouvrir le menu',
+    menu: 'Menu',
+    profilePicture: 'Photo de profil',
     sendingProgress: "Progression de l'envoi",
     photoToSend: 'Photo à envoyer',
     choosingPhoto: "Choix d'une photo",
@@ -292,6 +307,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Rimuovi',
     liked: 'Piaciuto',
     downloaded: 'Scaricato',
+    openMenu: 'Apri il menu',
+    menu: 'Menu',
+    profilePicture: 'Foto del profilo',
     sendingProgress: "Avanzamento dell'invio",
     photoToSend: 'Foto da inviare',
     choosingPhoto: 'Scelta di una foto',
@@ -343,6 +361,9 @@ const byLanguage: Record<string, UiTexts> = {
     removeUser: 'Verwijderen',
     liked: 'Leuk gevonden',
     downloaded: 'Gedownload',
+    openMenu: 'Menu openen',
+    menu: 'Menu',
+    profilePicture: 'Profielfoto',
     sendingProgress: 'Voortgang van het verzenden',
     photoToSend: 'Te verzenden foto',
     choosingPhoto: 'Foto kiezen',

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 
 import { useIncomingPhotoPath, useMaybeMyAppState } from '@/app/app_context';
+import { createAccountSession } from '@/bloc/account_session';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
 import { FetchDevices } from '@/bloc/device_event';
@@ -17,6 +18,7 @@ import { DevicesEmpty, DevicesError, DevicesLoaded } from '@/bloc/device_state';
 import { DeviceCard, sendSharedPhotoTo } from '@/components/device_card';
 import { AddDeviceFloatingButton } from '@/components/floating_buttons';
 import { ScreenScaffold } from '@/components/screen_scaffold';
+import { TavrilonDrawer } from '@/components/side_menu';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { Origin } from '@/models/models';
@@ -41,10 +43,20 @@ function DevicesPage(): React.JSX.Element {
   const s = useS();
   const bloc = PageDevicesBloc.useBloc();
   const pending = useIncomingPhotoPath();
+  const [session] = useState(createAccountSession);
+  const [menuOpen, setMenuOpen] = useState(false);
   return (
     <ScreenScaffold
       title={pending === null ? s.myTavrilons : s.whereToSendThisImage}
       scroll={false}
+      leading={
+        <Appbar.Action
+          icon="menu"
+          accessibilityLabel={uiTexts(s.localeName).openMenu}
+          testID="devices-menu"
+          onPress={() => setMenuOpen(true)}
+        />
+      }
       actions={
         // Browsers have no pull gesture: offer the reload in the bar.
         Platform.OS === 'web' ? (
@@ -58,6 +70,7 @@ function DevicesPage(): React.JSX.Element {
       }
     >
       <View style={styles.body}>
+        <TavrilonDrawer session={session} visible={menuOpen} onClose={() => setMenuOpen(false)} />
         <DeviceCards />
         <AddDeviceFloatingButton onReload={() => bloc.add(new FetchDevices())} />
       </View>

@@ -1,0 +1,2 @@
+/** What became of a text handed to the share sheet. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
