@@ -146,38 +146,37 @@ export function CropView(props: CropViewProps): React.JSX.Element {
       </View>
       <View style={styles.stage}>
         <View style={styles.fit} onLayout={onLayout}>
-          {box && scale > 0 ? (
+          {/* Drawn before its size is known, so that the focus can start on the crop area. */}
+          <View
+            style={[shown, styles.picture]}
+            {...({ onPointerMove, onPointerUp: end, onPointerCancel: end } as object)}
+          >
+            <Image source={{ uri: image.uri }} style={shown} resizeMode="stretch" />
+            <Shade frame={frame} size={shown} />
             <View
-              style={[shown, styles.picture]}
-              {...({ onPointerMove, onPointerUp: end, onPointerCancel: end } as object)}
+              style={[styles.frame, frame]}
+              focusable
+              tabIndex={0}
+              role="group"
+              aria-label={texts.cropArea}
+              aria-describedby={hintId}
+              {...({ onKeyDown } as object)}
+              testID="crop-rect"
+              {...({ onPointerDown: (e: PointerLike) => begin('move', e) } as object)}
             >
-              <Image source={{ uri: image.uri }} style={shown} resizeMode="stretch" />
-              <Shade frame={frame} size={shown} />
-              <View
-                style={[styles.frame, frame]}
-                focusable
-                tabIndex={0}
-                role="group"
-                aria-label={texts.cropArea}
-                aria-describedby={hintId}
-                {...({ onKeyDown } as object)}
-                testID="crop-rect"
-                {...({ onPointerDown: (e: PointerLike) => begin('move', e) } as object)}
-              >
-                {CORNERS.map((corner) => (
-                  <View
-                    key={corner}
-                    style={[styles.handle, HANDLE_PLACES[corner]]}
-                    aria-hidden
-                    testID={`crop-handle-${corner}`}
-                    {...({ onPointerDown: (e: PointerLike) => begin(corner, e) } as object)}
-                  >
-                    <View style={styles.handleMark} />
-                  </View>
-                ))}
-              </View>
+              {CORNERS.map((corner) => (
+                <View
+                  key={corner}
+                  style={[styles.handle, HANDLE_PLACES[corner]]}
+                  aria-hidden
+                  testID={`crop-handle-${corner}`}
+                  {...({ onPointerDown: (e: PointerLike) => begin(corner, e) } as object)}
+                >
+                  <View style={styles.handleMark} />
+                </View>
+              ))}
             </View>
-          ) : null}
+          </View>
         </View>
       </View>
       <View style={styles.controls}>
