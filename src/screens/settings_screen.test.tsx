@@ -269,7 +269,7 @@ describe('Leaving the settings page', () => {
     await renderScreen(<>{page}</>, {
       devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never,
     });
-    expect(kept).toEqual([false]);
+    expect(kept).toEqual([]);
     fireEvent.press(screen.getByTestId('settings-save'));
     await act(drain);
     fireEvent.press(screen.getByTestId('settings-save'));

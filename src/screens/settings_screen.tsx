@@ -116,18 +116,15 @@ export function SettingsScreen(props: SettingsScreenProps): React.JSX.Element {
 /** Pushes the settings page; resolves with true when at least one save succeeded there. */
 export async function openSettings(props: SettingsScreenProps): Promise<boolean> {
   // However the page is left, it hands back whether a save succeeded.
-  const result = await push<boolean>((_finish, keep) => {
-    keep(false);
-    return (
-      <SettingsScreen
-        {...props}
-        onSaved={() => {
-          props.onSaved?.();
-          keep(true);
-        }}
-      />
-    );
-  });
+  const result = await push<boolean>((_finish, keep) => (
+    <SettingsScreen
+      {...props}
+      onSaved={() => {
+        props.onSaved?.();
+        keep(true);
+      }}
+    />
+  ));
   return result ?? false;
 }
 
@@ -389,6 +386,9 @@ function LanguageSelector(props: {
 }): React.JSX.Element {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  // Mounted with the first opening, as the frame page's menu: a menu mounted closed takes the
+  // focus to its button on the web.
+  const [mounted, setMounted] = useState(false);
   const box = useRef<View>(null);
   const current = props.languages.find((l) => l.code === props.code);
   // A code the list lacks is shown as it is; the list still offers only its own entries.
@@ -406,49 +406,59 @@ function LanguageSelector(props: {
     };
   }, [open]);
 
+  const anchor = (
+    <TouchableRipple
+      role="button"
+      accessibilityLabel={`${props.caption}: ${text}`}
+      aria-expanded={open}
+      onPress={() => {
+        setMounted(true);
+        setOpen(true);
+      }}
+      style={[styles.selector, { borderBottomColor: theme.colors.outline }]}
+      testID={props.testID}
+    >
+      <View style={styles.selectorRow}>
+        <Text variant="bodyLarge" style={styles.flex}>
+          {text}
+        </Text>
+        <Icon name="menu-down" color={theme.colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+
   return (
     <View style={styles.selectorLine}>
       <Icon name="translate" color={theme.colors.onSurfaceVariant} />
       <View style={styles.selectorBody}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
-            <TouchableRipple
-              role="button"
-              accessibilityLabel={`${props.caption}: ${text}`}
-              aria-expanded={open}
-              onPress={() => setOpen(true)}
-              style={[styles.selector, { borderBottomColor: theme.colors.outline }]}
-              testID={props.testID}
-            >
-              <View style={styles.selectorRow}>
-                <Text variant="bodyLarge" style={styles.flex}>
-                  {text}
-                </Text>
-                <Icon name="menu-down" color={theme.colors.onSurfaceVariant} />
-              </View>
-            </TouchableRipple>
-          }
-        >
-          <View ref={box} role="menu" aria-label={props.caption}>
-            <ScrollView style={styles.menuList}>
-              {props.languages.map((l) => (
-                <Menu.Item
-                  key={l.code}
-                  title={l.label}
-                  accessibilityLabel={l.label}
-                  accessibilityState={{ selected: l.code === props.code }}
-                  onPress={() => {
-                    props.onChange(l.code);
-                    setOpen(false);
-                  }}
-                  testID={`${props.testID}-${l.code}`}
-                />
-              ))}
-            </ScrollView>
-          </View>
-        </Menu>
+        {mounted ? (
+          <Menu
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchorPosition="bottom"
+            anchor={anchor}
+          >
+            <View ref={box} role="menu" aria-label={props.caption}>
+              <ScrollView style={styles.menuList}>
+                {props.languages.map((l) => (
+                  <Menu.Item
+                    key={l.code}
+                    title={l.label}
+                    accessibilityLabel={l.label}
+                    accessibilityState={{ selected: l.code === props.code }}
+                    onPress={() => {
+                      props.onChange(l.code);
+                      setOpen(false);
+                    }}
+                    testID={`${props.testID}-${l.code}`}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+          </Menu>
+        ) : (
+          anchor
+        )}
         <Text variant="bodySmall" style={styles.caption}>
           {props.caption}
         </Text>
