@@ -190,6 +190,8 @@ function TimePicker(props: {
       keyboardIcon="keyboard-outline"
       clockIcon="clock-outline"
       animationType="fade"
+      // In a browser the time is typed: the dial takes no keys.
+      defaultInputType={Platform.OS === 'web' ? 'keyboard' : 'picker'}
       onConfirm={props.onConfirm}
       onDismiss={props.onDismiss}
     />

@@ -16,7 +16,7 @@ function openDialog(): HTMLElement | null {
   return null;
 }
 
-function apply(dialog: HTMLElement, names: TimePickerNames, focusHour: boolean): void {
+function apply(dialog: HTMLElement, names: TimePickerNames): HTMLInputElement | undefined {
   if (dialog.getAttribute('aria-label') !== names.dialog) {
     dialog.setAttribute('aria-label', names.dialog);
   }
@@ -36,34 +36,30 @@ function apply(dialog: HTMLElement, names: TimePickerNames, focusHour: boolean):
       el.setAttribute('tabindex', '-1');
     }
   }
-  if (focusHour && hour && !dialog.contains(document.activeElement)) hour.focus();
-  else if (focusHour && hour && document.activeElement?.getAttribute('tabindex') === '-1') {
-    hour.focus();
-  }
+  return hour;
 }
 
 export function nameOpenTimePicker(names: TimePickerNames): () => void {
-  let dialog: HTMLElement | null = null;
-  let inner: MutationObserver | null = null;
-  const attach = (): boolean => {
-    dialog = openDialog();
-    if (dialog === null) return false;
-    apply(dialog, names, true);
-    inner = new MutationObserver(() => {
-      if (dialog !== null) apply(dialog, names, false);
-    });
-    inner.observe(dialog, { subtree: true, childList: true, attributes: true });
-    return true;
+  const focused = new WeakSet<HTMLElement>();
+  const run = () => {
+    const dialog = openDialog();
+    if (dialog === null) return;
+    const hour = apply(dialog, names);
+    // Once per dialog: the focus starts in the hour field.
+    if (hour && !focused.has(dialog)) {
+      focused.add(dialog);
+      hour.focus();
+    }
   };
-  // The dialog is drawn into its own layer, possibly after the caller's effects have run.
-  const outer = attach()
-    ? null
-    : new MutationObserver(() => {
-        if (attach()) outer?.disconnect();
-      });
-  outer?.observe(document.body, { childList: true, subtree: true });
-  return () => {
-    outer?.disconnect();
-    inner?.disconnect();
-  };
+  // The dialog is drawn into its own layer, and redrawn as the picker's input mode changes.
+  const observer = new MutationObserver(run);
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    // The layer of a dialog drawn before becomes the dialog only once it is active.
+    attributeFilter: ['aria-label', 'tabindex', 'role'],
+  });
+  run();
+  return () => observer.disconnect();
 }
