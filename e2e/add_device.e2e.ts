@@ -1,6 +1,6 @@
 // Adding a frame or a magazine pack: the code fields, the outcomes, the pack's delivery address
 // with the country picker, and the QR scanner fed a camera video of a QR code made here.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,6 +19,21 @@ async function openAddPage(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Add a Tavrilon or Magazine' })).toBeVisible({
     timeout: 15_000,
   });
+}
+
+/** Waits until a dialog has faded in wholly, so that its picture shows it as it stays. */
+async function fadedIn(box: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      box.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 function codeField(page: Page, n: 1 | 2 | 3) {
@@ -71,6 +86,24 @@ for (const size of SIZES) {
     });
   });
 }
+
+test('from the frame list: its button opens the page, and the list shows the frame added', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByText('My Tavrilons')).toBeVisible();
+  await page.getByRole('button', { name: 'Add a new Tavrilon' }).click();
+  await page.getByRole('button', { name: 'Add an existing frame or Magazine' }).click();
+  await expect(page).toHaveURL(/\/add-device$/);
+  await fillForm(page, 'NEWFRAME01', 'Cousin Mia');
+  // Enter in the last field sends the form.
+  await page.getByRole('textbox', { name: 'Sponsorship Code (optional)' }).press('Enter');
+  await expect(page.getByText('Tavrilon successfully added')).toBeVisible();
+  await expect(page).toHaveURL(/\/devices$/);
+  await expect(page.getByText('Cousin Mia')).toBeVisible();
+  // Back to where it came from: the list is the first page again.
+  await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+});
 
 test('EXPIRED001 is refused with its message, again on a second try, keeping the form', async ({
   page,
@@ -142,6 +175,7 @@ test('MAGPACK001 asks for the address, then orders the magazine with it', async 
   const picker = page.getByRole('dialog', { name: 'Country' });
   await expect(picker).toBeVisible();
   await picker.getByRole('searchbox', { name: 'Search' }).fill('fran');
+  await fadedIn(picker);
   await snap(page, 'add-device-country-picker');
   await picker.getByRole('button', { name: 'France (FR)' }).click();
   await expect(picker).toHaveCount(0);
@@ -259,6 +293,7 @@ test.describe('the scanner reading a QR code of another host', () => {
     // The camera is held back until the picture is taken: it would read the code at once.
     await page.route('**/*.wasm', () => {});
     await scan(page);
+    await expect(page.locator('video')).toBeVisible();
     await snap(page, 'qr-scanner');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('This QR code is not valid.')).toBeVisible();

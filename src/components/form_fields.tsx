@@ -1,5 +1,10 @@
 import React, { useId, useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useS } from '@/l10n/l10n';
@@ -25,10 +30,12 @@ interface FieldProps {
   onSubmitEditing?: () => void;
   /** A picture in front of the label; it only decorates the field. */
   icon?: IconName;
+  /** Lets the form move the focus to this field. */
+  inputRef?: React.RefObject<NativeTextInput | null>;
 }
 
 /** A labelled text field with its validation message below. */
-export function FormTextField(props: FieldProps): React.JSX.Element {
+export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Element {
   const [visible, setVisible] = useState(false);
   const texts = uiTexts(useS().localeName);
   const errorId = useId();
@@ -36,6 +43,7 @@ export function FormTextField(props: FieldProps): React.JSX.Element {
   return (
     <View style={styles.field}>
       <TextInput
+        ref={inputRef}
         mode="flat"
         style={styles.input}
         label={props.label}

@@ -281,6 +281,8 @@ describe('scanning', () => {
     await act(async () => fireEvent.press(field('scan')));
     expect(['part1', 'part2', 'part3'].map((id) => field(id).props.value)).toEqual(parts);
     expect(showSnackBar).not.toHaveBeenCalled();
+    // The code is in: the name is next.
+    expect(lastFocused()).toBe('add-device-name');
   });
 
   test.each([

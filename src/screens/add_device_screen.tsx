@@ -105,6 +105,8 @@ function AddDeviceForm(): React.JSX.Element {
   });
   const parts = useRef<(NativeTextInput | null)[]>([null, null, null]);
   const addressForm = useRef<AddressInputHandle>(null);
+  const nameField = useRef<NativeTextInput>(null);
+  const scanRow = useRef<View>(null);
   // A success is not drawn: the page is closing.
   const state = useBlocState(bloc, (_prev, next) => next.formStatus !== FormStatus.success);
 
@@ -137,9 +139,13 @@ function AddDeviceForm(): React.JSX.Element {
     const code = text ? tokenFromUrl(text) : null;
     if (!code) {
       showSnackBar(s.thisQrCodeIsNotValid);
+      // The scanner page took the focus with it: back to where the user was.
+      scanRow.current?.focus();
       return;
     }
     CODE_PARTS.forEach((p, i) => form.set(p.key)(code[i]));
+    // The code is in: the next thing to fill is the name.
+    nameField.current?.focus();
   };
 
   const submit = () => {
@@ -176,6 +182,7 @@ function AddDeviceForm(): React.JSX.Element {
           }}
         />
         <Pressable
+          ref={scanRow}
           role="button"
           onPress={() => void scan()}
           style={styles.scanRow}
@@ -192,6 +199,7 @@ function AddDeviceForm(): React.JSX.Element {
           onChangeText={form.set('customName')}
           error={form.errors.customName}
           icon="account"
+          inputRef={nameField}
           autoCapitalize="words"
           autoComplete="off"
           testID="add-device-name"
@@ -294,7 +302,7 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   dash: { marginHorizontal: 6, marginTop: 12 },
   codeInput: { backgroundColor: 'transparent', minHeight: 48 },
-  codeContent: { paddingHorizontal: 4, textAlign: 'center' },
+  codeContent: { paddingLeft: 4, paddingRight: 4, textAlign: 'center' },
   codeError: { paddingHorizontal: 0 },
   scanRow: {
     flexDirection: 'row',
