@@ -118,7 +118,7 @@ export function ExpandableFab({ ref, ...props }: ExpandableFabProps): React.JSX.
   const [fade] = useState(() => new Animated.Value(1));
   const mainButton = useRef<Focusable>(null);
   const firstAction = useRef<Focusable>(null);
-  const focusOnOpen = useRef(false);
+  const focusAfterToggle = useRef(false);
 
   const forward = useMemo(() => curved(controller, fastOutSlowIn), [controller]);
   const reverse = useMemo(() => curved(controller, easeOutQuad), [controller]);
@@ -189,20 +189,21 @@ export function ExpandableFab({ ref, ...props }: ExpandableFabProps): React.JSX.
     [controller, scale, fade],
   );
 
-  // An opened menu hands the focus to its first button.
+  // An opened menu hands the focus to its first button; closed by the user, it takes it back to
+  // the main button, once that button can hold it again.
   useLayoutEffect(() => {
-    if (!open || !focusOnOpen.current) return;
-    focusOnOpen.current = false;
-    moveFocus(firstAction.current);
+    if (!focusAfterToggle.current) return;
+    focusAfterToggle.current = false;
+    moveFocus(open ? firstAction.current : mainButton.current);
   }, [open]);
 
   const openByUser = () => {
-    focusOnOpen.current = true;
+    focusAfterToggle.current = true;
     toggle();
   };
   const closeByUser = () => {
+    focusAfterToggle.current = openRef.current;
     close();
-    moveFocus(mainButton.current);
   };
   // Escape pressed anywhere inside the open menu closes it (browsers only have such keys).
   const keys =

@@ -37,8 +37,6 @@ jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn(), cropImage: j
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
 jest.mock('@/screens/image_picker', () => ({ openImageUploader: jest.fn() }));
 
-// The time picker's library ships modules the test transform leaves untouched.
-jest.mock('react-native-paper-dates', () => ({ registerTranslation: jest.fn() }));
 configureAnimationDriver();
 
 const { navigateTo } = fakeNavigation();
