@@ -24,30 +24,12 @@ jest.mock('react-native-paper', () => {
   Menu.Item = actual.Menu.Item;
   return { ...actual, Menu };
 });
-jest.mock('react-native-paper-dates', () => ({ registerTranslation: jest.fn() }));
 jest.mock('@/app/messenger', () => ({ showSnackBar: jest.fn() }));
 jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn(async () => null) }));
 jest.mock('@/bloc/settings_bloc', () => ({
   ...jest.requireActual('@/bloc/settings_bloc'),
   createSettingsBloc: jest.fn(),
 }));
-// The schedule sections are drawn by their own module: here only whether the page places them.
-jest.mock('@/components/settings_schedule', () => {
-  const { View } = jest.requireActual('react-native');
-  const stand = (name: string) => {
-    const Section = () => <View testID={`section-${name}`} />;
-    Section.displayName = name;
-    return Section;
-  };
-  return {
-    PowerTimes: stand('PowerTimes'),
-    SlideshowSliders: stand('SlideshowSliders'),
-    ShuffleSwitch: stand('ShuffleSwitch'),
-    SunSwitch: stand('SunSwitch'),
-    RemovePhotosSwitch: stand('RemovePhotosSwitch'),
-  };
-});
-
 const { replaceAll, push } = fakeNavigation();
 const { showToast } = fakeToast();
 const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
@@ -97,11 +79,11 @@ const SECTIONS = {
   magazineLanguage: 'settings-magazine-language',
   email: 'settings-email-header',
   address: 'address-city',
-  times: 'section-PowerTimes',
-  sliders: 'section-SlideshowSliders',
-  shuffle: 'section-ShuffleSwitch',
-  sun: 'section-SunSwitch',
-  removal: 'section-RemovePhotosSwitch',
+  times: 'power-off-time',
+  sliders: 'slideshow-frequency',
+  shuffle: 'shuffle-switch',
+  sun: 'sun-switch',
+  removal: 'remove-photos-switch',
   wipe: 'settings-reset',
 } as const;
 type Section = keyof typeof SECTIONS;
