@@ -56,6 +56,7 @@ test('Rosalie: select and deselect, choose the cover, a refused save stays unsav
   ).toBeVisible();
   await expect(page.getByText('Français 🇫🇷')).toBeVisible();
   await expect(page.getByTestId('stop-subscription')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Update payment method' })).toBeVisible();
 
   const before = await checkedIds(page);
   expect(before.length).toBeGreaterThan(1);
@@ -87,8 +88,13 @@ test('Rosalie: select and deselect, choose the cover, a refused save stays unsav
   await removedTile.click();
   await expect(removedTile).toHaveAttribute('aria-checked', 'false');
   await expect(summary(page, before.length)).toBeVisible();
+  // The context menu (right click, or the menu key) does what a long press does.
+  const first = page.getByTestId(before[0]!);
+  await first.click({ button: 'right' });
+  await expect(first).toHaveAccessibleName(/, Cover$/);
   await longPress(page, addedTile);
   await expect(addedTile).toHaveAccessibleName(/, Cover$/);
+  await expect(first).not.toHaveAccessibleName(/Cover/);
   await expect(editor(page).getByRole('checkbox', { name: /, Cover$/ })).toHaveCount(1);
 
   // The service refuses the first save: the choices stay marked unsaved.
@@ -129,6 +135,7 @@ test('Rosalie as the friend: own photos only, no cover, no settings', async ({ p
   await openMagazine(page, ROSALIE);
   await expect(page.getByText('Alex Martin is the Magazine admin')).toBeVisible();
   await expect(page.getByTestId('stop-subscription')).toHaveCount(0);
+  await expect(page.getByTestId('update-payment-method')).toHaveCount(0);
 
   const others = editor(page)
     .getByRole('checkbox', { name: /^Sent by Alex / })

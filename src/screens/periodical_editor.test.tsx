@@ -25,6 +25,10 @@ import { openSettings } from './settings_screen';
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
+jest.mock('@/bloc/payment_method', () => ({
+  paymentMethodUrl: () => 'https://front.example/payment',
+  openPaymentMethod: jest.fn(async () => {}),
+}));
 jest.mock('./settings_screen', () => ({ openSettings: jest.fn(async () => false) }));
 const { navigateTo } = fakeNavigation();
 const { showToast } = fakeToast();
@@ -82,6 +86,7 @@ describe('PeriodicalEditorScreen', () => {
   it('the magazine admin selects within the maximum, and the save button follows the changes', async () => {
     const { repo } = await open(ADMIN);
     expect(screen.getByText('You are the Magazine admin')).toBeTruthy();
+    expect(screen.getByTestId('update-payment-method')).toBeTruthy();
     expect(screen.getByText('1/2 photos are selected for the Tavrilon magazine.')).toBeTruthy();
     expect(screen.queryByTestId('periodical-save')).toBeNull();
 
@@ -134,6 +139,7 @@ describe('PeriodicalEditorScreen', () => {
     expect(lastToast()).toBe('Only the Magazine admin can change the cover photo.');
     expect(tile(1).props.accessibilityLabel).toMatch(/, Cover$/);
     expect(screen.queryByTestId('stop-subscription')).toBeNull();
+    expect(screen.queryByTestId('update-payment-method')).toBeNull();
   });
 
   it.each([

@@ -25,6 +25,7 @@ import {
 import { PeriodicalInfo } from '@/components/periodical_info';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { StopSubscription } from '@/components/stop_subscription';
+import { UpdatePaymentMethod } from '@/components/update_payment_method';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { signedInUser } from '@/lib/signed_in_user';
@@ -160,7 +161,7 @@ export function PeriodicalEditorView({
         {device.journalAdmin !== null ? (
           <AdminItem admin={device.journalAdmin} isMe={isAdmin} />
         ) : null}
-        {isAdmin ? <PaymentMethodSlot /> : null}
+        {isAdmin ? <UpdatePaymentMethod /> : null}
         <View style={styles.explanation}>
           <Text variant="bodyMedium">{s.hereAreAllThePhotosThatHaveBeenSentDuring}</Text>
           <Text variant="bodyMedium">{s.tapOnAPhotoToSelectOrUnselectItMake}</Text>
@@ -180,11 +181,6 @@ export function PeriodicalEditorView({
       ) : null}
     </ScreenScaffold>
   );
-}
-
-/** The payment-method entry of the magazine admin sits here once it exists. */
-function PaymentMethodSlot(): null {
-  return null;
 }
 
 /** A line of the delivery settings, with a pencil that opens the settings page. */
