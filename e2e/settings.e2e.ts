@@ -40,7 +40,9 @@ function snackBar(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
 
-test('Rosalie, as admin: a changed name and language are saved and kept', async ({ page }) => {
+test('Rosalie, as admin: name, language, power-off time and frequency are saved and kept', async ({
+  page,
+}) => {
   await signIn(page);
   await openSettings(page, ROSALIE);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -68,6 +70,25 @@ test('Rosalie, as admin: a changed name and language are saved and kept', async 
   await menu.getByRole('menuitem', { name: 'Deutsch 🇩🇪' }).click();
   await expect(page.getByRole('button', { name: 'Device Language: Deutsch 🇩🇪' })).toBeVisible();
 
+  // The power-off time, typed into the picker.
+  const off = page.getByTestId('power-off-time');
+  await expect(off).toHaveAccessibleName('Automatic power off, 10:00 PM');
+  await off.click();
+  const picker = page.getByRole('dialog', { name: 'Pick a time' });
+  await picker.getByRole('textbox', { name: 'Hour' }).press('ControlOrMeta+a');
+  await picker.getByRole('textbox', { name: 'Hour' }).pressSequentially('11');
+  await picker.getByRole('textbox', { name: 'Minute' }).press('ControlOrMeta+a');
+  await picker.getByRole('textbox', { name: 'Minute' }).pressSequentially('30');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(off).toHaveAccessibleName('Automatic power off, 11:30 PM');
+
+  // One step up the frequency slider: from 15 seconds to a minute.
+  const frequency = page.getByRole('slider', { name: 'Slideshow frequency' });
+  await expect(frequency).toHaveAttribute('aria-valuetext', '15 seconds');
+  await frequency.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(frequency).toHaveAttribute('aria-valuetext', '1 minute');
+
   const saved = page.waitForRequest(
     (r) => r.method() === 'PATCH' && r.url().endsWith(`/api/devices/${ROSALIE}/device_settings/`),
   );
@@ -75,6 +96,9 @@ test('Rosalie, as admin: a changed name and language are saved and kept', async 
   const body = (await saved).postDataJSON();
   expect(body.receiver_people).toEqual({ name: 'Rosalie Martin' });
   expect(body.device_language).toBe('de');
+  expect([body.shut_down_hour, body.shut_down_minute, body.loop_duration_sec]).toEqual([
+    23, 30, 60,
+  ]);
   await expect(snackBar(page, 'Success!')).toBeVisible();
 
   // The system's own back returns to the frame, which shows what was stored.
@@ -83,6 +107,13 @@ test('Rosalie, as admin: a changed name and language are saved and kept', async 
   await reloadToSettings(page, ROSALIE);
   await expect(page.getByLabel('Receiver Name', { exact: true })).toHaveValue('Rosalie Martin');
   await expect(page.getByRole('button', { name: 'Device Language: Deutsch 🇩🇪' })).toBeVisible();
+  await expect(page.getByTestId('power-off-time')).toHaveAccessibleName(
+    'Automatic power off, 11:30 PM',
+  );
+  await expect(page.getByRole('slider', { name: 'Slideshow frequency' })).toHaveAttribute(
+    'aria-valuetext',
+    '1 minute',
+  );
 });
 
 test('Rosalie, as magazine admin: the issue address and language are saved', async ({ page }) => {
