@@ -112,7 +112,7 @@ async function chooseFromGallery(
 
 const cropView = (page: Page) => page.getByRole('dialog', { name: 'Tavrilon' });
 
-test('a 4000 × 3000 photo is cropped with the keyboard, sent with its caption as a JPEG of 2048 pixels', async ({
+test('a 4000 × 3000 photo is cropped with the keyboard and sent with its caption as the cropped JPEG', async ({
   page,
 }) => {
   await signIn(page);
