@@ -27,6 +27,29 @@ async function openProfile(page: Page): Promise<void> {
   await openMenu(page);
   await menu(page).getByRole('button', { name: 'My profile', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+}
+
+/** A small photo drawn by the browser, as the bytes of a JPEG file. */
+async function drawnPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f4b942';
+    g.fillRect(0, 0, 300, 200);
+    g.fillStyle = '#216981';
+    g.fillRect(100, 50, 100, 100);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
+    );
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
 }
 
 function field(page: Page, name: string) {
@@ -162,6 +185,36 @@ test('sponsor a friend copies the text with the code; the code rows copy their c
   await row.click();
   await expect(page.getByRole('status').filter({ hasText: 'Copied!' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ALEX-4821');
+});
+
+test('a new avatar from the gallery shows on the profile and in the menu', async ({ page }) => {
+  await signIn(page);
+  await openProfile(page);
+  await expect(page.getByTestId('profile-avatar-placeholder')).toBeVisible();
+  await page.getByRole('button', { name: 'Change Avatar' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change Avatar' });
+  await expect(sheet.getByRole('button', { name: 'Camera' })).toBeVisible();
+  // Escape leaves the choice without picking anything.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: 'Change Avatar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Gallery' }).click();
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/avatar'));
+  await (
+    await chooser
+  ).setFiles({
+    name: 'me.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await drawnPhoto(page),
+  });
+  expect((await uploaded).status()).toBe(200);
+  const avatar = page.getByRole('img', { name: 'Profile picture' });
+  await expect(page.getByTestId('profile-avatar-placeholder')).toHaveCount(0);
+  await expect(avatar).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openMenu(page);
+  await expect(menu(page).getByRole('img', { name: 'Profile picture' })).toBeVisible();
 });
 
 test('Logout ends on the welcome page', async ({ page }) => {

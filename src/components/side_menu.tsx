@@ -309,23 +309,23 @@ function DeleteAccountDialog(props: {
       dismissable={false}
       title={s.areYouSureYouWantToCompletelyDeleteYourTavrilon}
       testID="delete-account-dialog"
-      actions={
-        <>
-          <Button
-            onPress={() => void confirm()}
-            loading={busy}
-            textColor={RED}
-            labelStyle={styles.confirm}
-            style={styles.action}
-            testID="delete-account-confirm"
-          >
-            {s.confirm.toUpperCase()}
-          </Button>
-          <Button onPress={close} style={styles.action} testID="delete-account-cancel">
-            {s.cancel}
-          </Button>
-        </>
-      }
+      // A list, not a fragment: the dialog's action bar sizes each of its children.
+      actions={[
+        <Button
+          key="confirm"
+          onPress={() => void confirm()}
+          loading={busy}
+          textColor={RED}
+          labelStyle={styles.confirm}
+          style={styles.action}
+          testID="delete-account-confirm"
+        >
+          {s.confirm.toUpperCase()}
+        </Button>,
+        <Button key="cancel" onPress={close} style={styles.action} testID="delete-account-cancel">
+          {s.cancel}
+        </Button>,
+      ]}
     >
       <Dialog.ScrollArea style={styles.dialogText}>
         <ScrollView>
