@@ -170,6 +170,24 @@ describe('ImagePickerBloc uploads', () => {
     expect(second.seen.states.map(show)).toEqual(['Loading null']);
   });
 
+  it.each([
+    ['a photo all sent', photo, 'Loading 1'],
+    ['a text message', text, 'Loading null'],
+  ])('cannot cancel %s: the service may already hold it', async (_, data, loading) => {
+    const { bloc, fake, store, seen } = setup();
+    bloc.add(new ImagePickerEventSubmit(data));
+    await drain();
+    if (data === photo) fake.options.onProgress?.(200, 200);
+    expect(show(bloc.state)).toBe(loading);
+    bloc.add(new ImagePickerEventCancel());
+    await drain();
+    expect(fake.options.signal?.aborted).toBe(false);
+    fake.settle.resolve(null);
+    await drain();
+    expect(show(seen.states[seen.states.length - 1])).toBe('UploadSuccess');
+    expect(store.getInt('number-sendings')).toBe(1);
+  });
+
   it('hears no progress of an upload that has ended, and a cancel with none running does nothing', async () => {
     const { bloc, fake, seen } = setup();
     bloc.add(new ImagePickerEventCancel());

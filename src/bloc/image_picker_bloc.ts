@@ -51,7 +51,7 @@ export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
     });
     this.on(ImagePickerEventSubmit, (event, emit) => this.submit(event, emit));
     this.on(ImagePickerEventCancel, () => {
-      this.running?.abort();
+      if (this.state instanceof ImagePickerLoading && this.state.cancellable) this.running?.abort();
     });
   }
 

@@ -33,6 +33,14 @@ export class ImagePickerLoading extends ImagePickerState {
   ) {
     super();
   }
+
+  /**
+   * Only a photo still on its way can be stopped: once all of it has gone (or for a short text,
+   * gone at once) the service may already hold it, and a cancel would misreport it.
+   */
+  get cancellable(): boolean {
+    return this.progress !== null && this.progress < 1;
+  }
 }
 
 export class ImagePickerUploadSuccess extends ImagePickerState {}

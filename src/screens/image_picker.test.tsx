@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
+import { setLogSink } from '@/lib/log';
 import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/lib/registry';
 import { followSignedInUser } from '@/lib/signed_in_user';
 import { fixedContext } from '@/models/context';
@@ -46,7 +47,12 @@ const later =
 let http: FakeHttpClient;
 let store: MemoryKeyValueStore;
 
+let restoreLog: () => void = () => {};
+afterEach(() => restoreLog());
+
 beforeEach(() => {
+  const previous = setLogSink(() => {});
+  restoreLog = () => setLogSink(previous);
   jest.clearAllMocks();
   registry.resetForTests();
   http = new FakeHttpClient();
@@ -216,6 +222,9 @@ describe('ImageUploaderScreen', () => {
     expect(bar().props['aria-valuenow']).toBe(30);
     expect(screen.getByText('30%', { includeHiddenElements: true })).toBeTruthy();
 
+    expect(screen.getByTestId('image-uploader-cancel').props.accessibilityState?.disabled).toBe(
+      false,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('image-uploader-cancel')));
     await act(drain);
     expect(sent!.signal?.aborted).toBe(true);

@@ -219,6 +219,7 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
     return (
       <UploadProgress
         progress={state.progress}
+        cancellable={state.cancellable}
         onCancel={() => bloc.add(new ImagePickerEventCancel())}
       />
     );
@@ -340,9 +341,15 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
   );
 }
 
+/** Focuses the control the ref leads to, once it is drawn (the browser only). */
 function focusLater(ref: React.RefObject<View | null>): void {
   if (Platform.OS !== 'web') return;
-  setTimeout(() => (ref.current as unknown as HTMLElement | null)?.focus?.(), 0);
+  setTimeout(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    // The button's ref leads to its surface; the focusable control sits inside it.
+    const target = node?.matches?.('[tabindex]') ? node : node?.querySelector?.('[tabindex]');
+    (target as HTMLElement | null | undefined)?.focus();
+  }, 0);
 }
 
 function ModeSwitch(props: {
@@ -379,9 +386,10 @@ function ModeSwitch(props: {
   );
 }
 
-/** How much of the upload has gone, and the way to stop it. */
+/** How much of the upload has gone, and the way to stop a photo still on its way. */
 function UploadProgress(props: {
   progress: number | null;
+  cancellable: boolean;
   onCancel: () => void;
 }): React.JSX.Element {
   const s = useS();
@@ -424,16 +432,20 @@ function UploadProgress(props: {
           </Text>
         </>
       )}
-      <Button
-        ref={cancelRef}
-        mode="outlined"
-        onPress={props.onCancel}
-        contentStyle={styles.buttonContent}
-        style={styles.cancel}
-        testID="image-uploader-cancel"
-      >
-        {s.cancel}
-      </Button>
+      {/* A text goes at once: there is nothing to stop. */}
+      {progress === null ? null : (
+        <Button
+          ref={cancelRef}
+          mode="outlined"
+          onPress={props.onCancel}
+          disabled={!props.cancellable}
+          contentStyle={styles.buttonContent}
+          style={styles.cancel}
+          testID="image-uploader-cancel"
+        >
+          {s.cancel}
+        </Button>
+      )}
     </View>
   );
 }
