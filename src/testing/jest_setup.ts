@@ -22,6 +22,19 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
 }));
 jest.mock('react-native-fbsdk-next', () => ({ LoginManager: { logOut: jest.fn() } }));
+// The picker and cropper answer as a user who closed them; a test that needs more mocks its own.
+jest.mock('react-native-image-crop-picker', () => {
+  const closed = () =>
+    Promise.reject(Object.assign(new Error('closed'), { code: 'E_PICKER_CANCELLED' }));
+  return {
+    __esModule: true,
+    default: {
+      openPicker: jest.fn(closed),
+      openCamera: jest.fn(closed),
+      openCropper: jest.fn(closed),
+    },
+  };
+});
 
 // jsdom lacks the encoders every browser has.
 if (typeof globalThis.TextEncoder === 'undefined') {
