@@ -33,7 +33,6 @@ jest.mock('@/app/messenger', () => ({ showSnackBar: jest.fn() }));
 jest.mock('@/bloc/front_end_links', () => ({ launchFrontEnd: jest.fn(async () => {}) }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
-jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn(), cropImage: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
 jest.mock('@/screens/image_picker', () => ({ openImageUploader: jest.fn() }));
 
