@@ -24,3 +24,11 @@ export function fakeNavigation(): ReturnType<typeof navigationModule> {
 export function fakeToast(): ReturnType<typeof toastModule> {
   return jest.requireMock('@/platform/toast');
 }
+
+/** Pushes a marker page through the faked navigation, as a stand-in for a page with its own tests. */
+export function pushedMarker(testID: string): Promise<unknown> {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { push } = jest.requireMock('@/app/navigation');
+  return push(() => React.createElement(View, { testID }));
+}
