@@ -1,7 +1,7 @@
 // The floating buttons of the frame list (add a frame or buy one) and of a frame's page (send to it).
-import React, { useRef, useState } from 'react';
-import { ActionSheetIOS, Platform, StyleSheet, View } from 'react-native';
-import { FAB, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import React, { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
 import { navigateTo } from '@/app/navigation';
@@ -16,9 +16,8 @@ import { openInBrowser } from '@/platform/browser';
 import { openImageUploader } from '@/screens/image_picker';
 
 import { ActionButton, ExpandableFab, type ExpandableFabHandle } from './expandable_fab';
-import { useFocusTrap } from './focus_trap';
-import { Icon, type IconName } from './icon';
-import { COLUMN_WIDTH } from './screen_scaffold';
+import { useChoiceSheet } from './choice_sheet';
+import { type IconName } from './icon';
 
 export enum DeviceType {
   device = 'device',
@@ -59,96 +58,39 @@ function newDeviceDestinations(s: ReturnType<typeof useS>): DestinationNewDevice
  */
 export function AddDeviceFloatingButton(props: { onReload: () => void }): React.JSX.Element {
   const s = useS();
-  const [sheet, setSheet] = useState(false);
   const entries = newDeviceDestinations(s);
 
   const choose = async (entry: DestinationNewDevice) => {
-    setSheet(false);
     await entry.action();
     if (entry.type === DeviceType.device) props.onReload();
   };
 
-  const press = () => {
-    if (Platform.OS === 'ios') {
-      ActionSheetIOS.showActionSheetWithOptions(
-        { options: [...entries.map((e) => e.title), s.cancel], cancelButtonIndex: entries.length },
-        (index) => {
-          const entry = entries[index];
-          if (entry) void choose(entry);
-        },
-      );
-    } else {
-      setSheet(true);
-    }
-  };
+  const { open, sheet } = useChoiceSheet({
+    label: s.addANewTavrilon,
+    choices: entries.map((e) => ({
+      key: e.type,
+      icon: e.icon,
+      title: e.title,
+      testID: `add-device-${e.type}`,
+    })),
+    onChoose: (type) => {
+      const entry = entries.find((e) => e.type === type);
+      if (entry) void choose(entry);
+    },
+    testID: 'add-device-sheet',
+  });
 
   return (
     <>
       <FAB
         icon="plus"
         accessibilityLabel={s.addANewTavrilon}
-        onPress={press}
+        onPress={open}
         style={styles.fab}
         testID="add-device-fab"
       />
-      {Platform.OS === 'ios' ? null : (
-        <AddDeviceSheet
-          visible={sheet}
-          entries={entries}
-          onDismiss={() => setSheet(false)}
-          onChoose={(entry) => void choose(entry)}
-        />
-      )}
+      {sheet}
     </>
-  );
-}
-
-function AddDeviceSheet(props: {
-  visible: boolean;
-  entries: DestinationNewDevice[];
-  onDismiss: () => void;
-  onChoose: (entry: DestinationNewDevice) => void;
-}): React.JSX.Element {
-  const s = useS();
-  const theme = useTheme();
-  const box = useRef<View>(null);
-  useFocusTrap(props.visible, box, props.onDismiss);
-  return (
-    <Portal>
-      <Modal
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        overlayAccessibilityLabel={uiTexts(s.localeName).close}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        <View
-          ref={box}
-          role="dialog"
-          aria-modal
-          aria-label={s.addANewTavrilon}
-          testID="add-device-sheet"
-        >
-          {props.entries.map((entry) => (
-            <TouchableRipple
-              key={entry.type}
-              role="button"
-              accessibilityLabel={entry.title}
-              onPress={() => props.onChoose(entry)}
-              style={styles.entry}
-              testID={`add-device-${entry.type}`}
-            >
-              <View style={styles.entryRow}>
-                <Icon name={entry.icon} color={theme.colors.onSurfaceVariant} />
-                <Text variant="bodyLarge" style={styles.entryTitle}>
-                  {entry.title}
-                </Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </View>
-      </Modal>
-    </Portal>
   );
 }
 
@@ -234,16 +176,4 @@ export async function launchShopUrl(): Promise<void> {
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 16 },
   expandable: { position: 'absolute', right: 16, bottom: 16 },
-  modal: { justifyContent: 'flex-end' },
-  sheet: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 8,
-  },
-  entry: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryTitle: { marginLeft: 32, flex: 1 },
 });

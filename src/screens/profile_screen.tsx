@@ -1,6 +1,6 @@
-import React, { useId, useRef, useState } from 'react';
-import { ActionSheetIOS, Platform, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
@@ -15,7 +15,7 @@ import {
   ProfileToggleReceived,
   type ProfileEvent,
 } from '@/bloc/profile_event';
-import { useFocusTrap } from '@/components/focus_trap';
+import { useChoiceSheet } from '@/components/choice_sheet';
 import { FormTextField } from '@/components/form_fields';
 import { Icon, type IconName } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
@@ -135,21 +135,20 @@ export function Avatar(_props: { user: TavrilonUser }): React.JSX.Element {
   const texts = uiTexts(s.localeName);
   const bloc = ProfileBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const [choosing, setChoosing] = useState(false);
+  const imageSource = useChoiceSheet<PhotoSource>({
+    label: s.changeAvatar,
+    showTitle: true,
+    choices: [
+      { key: 'camera', icon: 'camera', title: s.camera, testID: 'avatar-source-camera' },
+      { key: 'gallery', icon: 'image-multiple', title: s.gallery, testID: 'avatar-source-gallery' },
+    ],
+    onChoose: (source) => bloc.add(new ProfileOpenImagePicker(source)),
+    testID: 'avatar-source',
+  });
   const avatar = state.tavrilonUser.avatar;
 
   useBlocListener(bloc, (next) => {
-    if (!next.imageSourceActionSheetIsVisible) return;
-    if (Platform.OS === 'ios') {
-      ActionSheetIOS.showActionSheetWithOptions(
-        { options: [s.camera, s.gallery, s.cancel], cancelButtonIndex: 2 },
-        (index) => {
-          if (index < 2) bloc.add(new ProfileOpenImagePicker(index === 0 ? 'camera' : 'gallery'));
-        },
-      );
-    } else {
-      setChoosing(true);
-    }
+    if (next.imageSourceActionSheetIsVisible) imageSource.open();
   });
 
   return (
@@ -180,67 +179,8 @@ export function Avatar(_props: { user: TavrilonUser }): React.JSX.Element {
       >
         {s.changeAvatar}
       </Button>
-      <ImageSourceSheet
-        visible={choosing}
-        onDismiss={() => setChoosing(false)}
-        onChoose={(source) => {
-          setChoosing(false);
-          bloc.add(new ProfileOpenImagePicker(source));
-        }}
-      />
+      {imageSource.sheet}
     </View>
-  );
-}
-
-/** The camera or gallery choice, as a sheet from the bottom. */
-function ImageSourceSheet(props: {
-  visible: boolean;
-  onDismiss: () => void;
-  onChoose: (source: PhotoSource) => void;
-}): React.JSX.Element {
-  const s = useS();
-  const theme = useTheme();
-  const texts = uiTexts(s.localeName);
-  const box = useRef<View>(null);
-  const titleId = useId();
-  useFocusTrap(props.visible, box, props.onDismiss);
-  const rows: [PhotoSource, IconName, string][] = [
-    ['camera', 'camera', s.camera],
-    ['gallery', 'image-multiple', s.gallery],
-  ];
-  return (
-    <Portal>
-      <Modal
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        overlayAccessibilityLabel={texts.close}
-        style={styles.sheetWrapper}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        <View ref={box} role="dialog" aria-modal aria-labelledby={titleId} testID="avatar-source">
-          <Text nativeID={titleId} variant="titleMedium" style={styles.sheetTitle}>
-            {s.changeAvatar}
-          </Text>
-          {rows.map(([source, icon, label]) => (
-            <TouchableRipple
-              key={source}
-              role="button"
-              accessibilityLabel={label}
-              onPress={() => props.onChoose(source)}
-              style={styles.sheetRow}
-              testID={`avatar-source-${source}`}
-            >
-              <View style={styles.rowInner}>
-                <Icon name={icon} size={24} color={theme.colors.primary} />
-                <Text variant="bodyLarge" style={styles.sheetLabel}>
-                  {label}
-                </Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </View>
-      </Modal>
-    </Portal>
   );
 }
 
@@ -446,16 +386,4 @@ const styles = StyleSheet.create({
   switches: { marginTop: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 12 },
   switchLabel: { flex: 1, fontSize: 15 },
-  sheetWrapper: { justifyContent: 'flex-end' },
-  sheet: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 600,
-    paddingVertical: 8,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  sheetTitle: { paddingHorizontal: 20, paddingVertical: 12 },
-  sheetRow: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  sheetLabel: { marginLeft: 8 },
 });

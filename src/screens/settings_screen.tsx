@@ -1,6 +1,5 @@
 import React, { useEffect, useId, useReducer, useRef, useState } from 'react';
 import {
-  ActionSheetIOS,
   Animated,
   Platform,
   Pressable,
@@ -16,8 +15,6 @@ import {
   Divider,
   HelperText,
   Menu,
-  Modal,
-  Portal,
   Switch,
   Text,
   TextInput,
@@ -38,8 +35,8 @@ import {
 } from '@/bloc/settings_event';
 import { EmailHeaderStatus } from '@/bloc/settings_state';
 import { LowerCaseTextFormatter, type TextSelection } from '@/bloc/text_formatters';
+import { useChoiceSheet } from '@/components/choice_sheet';
 import { AddressInput, type AddressInputHandle } from '@/components/address_input';
-import { useFocusTrap } from '@/components/focus_trap';
 import { Icon, type IconName } from '@/components/icon';
 import { ResetDevice } from '@/components/reset_device';
 import { ScreenScaffold } from '@/components/screen_scaffold';
@@ -139,27 +136,17 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
   const [receiverName, setReceiverName] = useState(settings.receiver.name);
   const [customName, setCustomName] = useState(settings.customName);
   const [magazineLocale, setMagazineLocale] = useState<string | null>(null);
-  const [sheet, setSheet] = useState(false);
   const addressInput = useRef<AddressInputHandle>(null);
 
-  const choose = (source: PhotoSource) => {
-    setSheet(false);
-    bloc.add(new SettingsOpenImagePicker(source));
-  };
-
-  const openImageSource = () => {
-    if (Platform.OS === 'ios') {
-      ActionSheetIOS.showActionSheetWithOptions(
-        { options: [s.camera, s.gallery, s.cancel], cancelButtonIndex: 2 },
-        (index) => {
-          if (index === 0) choose('camera');
-          else if (index === 1) choose('gallery');
-        },
-      );
-    } else {
-      setSheet(true);
-    }
-  };
+  const imageSource = useChoiceSheet<PhotoSource>({
+    label: s.changeAvatar,
+    choices: [
+      { key: 'camera', icon: 'camera', title: s.camera, testID: 'avatar-source-camera' },
+      { key: 'gallery', icon: 'image-multiple', title: s.gallery, testID: 'avatar-source-gallery' },
+    ],
+    onChoose: (source) => bloc.add(new SettingsOpenImagePicker(source)),
+    testID: 'avatar-sheet',
+  });
 
   useBlocListener(bloc, (next) => {
     if (next.formStatus === FormStatus.success) {
@@ -168,7 +155,7 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
     } else if (next.formStatus === FormStatus.error) {
       showSnackBar(s.somethingWentWrong);
     }
-    if (next.imageSourceActionSheetIsVisible) openImageSource();
+    if (next.imageSourceActionSheetIsVisible) imageSource.open();
   });
 
   const admin = props.isAdmin;
@@ -303,9 +290,7 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
           testID="settings-save"
         />
       </View>
-      {Platform.OS === 'ios' ? null : (
-        <ImageSourceSheet visible={sheet} onDismiss={() => setSheet(false)} onChoose={choose} />
-      )}
+      {imageSource.sheet}
     </ScreenScaffold>
   );
 }
@@ -592,52 +577,6 @@ function EmailHeaderField(props: {
 }
 
 /** The camera/gallery choice at the bottom of the page. */
-function ImageSourceSheet(props: {
-  visible: boolean;
-  onDismiss: () => void;
-  onChoose: (source: PhotoSource) => void;
-}): React.JSX.Element {
-  const s = useS();
-  const theme = useTheme();
-  const box = useRef<View>(null);
-  useFocusTrap(props.visible, box, props.onDismiss);
-  const entries: { source: PhotoSource; icon: IconName; title: string }[] = [
-    { source: 'camera', icon: 'camera', title: s.camera },
-    { source: 'gallery', icon: 'image-multiple', title: s.gallery },
-  ];
-  return (
-    <Portal>
-      <Modal
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        overlayAccessibilityLabel={uiTexts(s.localeName).close}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        <View ref={box} role="dialog" aria-modal aria-label={s.changeAvatar} testID="avatar-sheet">
-          {entries.map((entry) => (
-            <TouchableRipple
-              key={entry.source}
-              role="button"
-              accessibilityLabel={entry.title}
-              onPress={() => props.onChoose(entry.source)}
-              style={styles.entry}
-              testID={`avatar-source-${entry.source}`}
-            >
-              <View style={styles.entryRow}>
-                <Icon name={entry.icon} color={theme.colors.onSurfaceVariant} />
-                <Text variant="bodyLarge" style={styles.entryTitle}>
-                  {entry.title}
-                </Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </View>
-      </Modal>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   avatarBox: { alignItems: 'center', marginTop: 8 },
@@ -657,9 +596,4 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   switchTexts: { flex: 1, marginLeft: 16 },
   switch: { marginLeft: 8 },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { paddingVertical: 8, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  entry: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
-  entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryTitle: { marginLeft: 24 },
 });
