@@ -56,21 +56,32 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+// Plain Node (the contract tests) has no XMLHttpRequest: its uploads go through fetch, unheard.
+const platformXhr = typeof XMLHttpRequest === 'undefined' ? null : () => new XMLHttpRequest();
+
 export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
-    private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
+    private readonly createXhr: (() => XMLHttpRequest) | null = platformXhr,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (request.signal?.aborted) throw new RequestAborted();
-    if (request.multipart) return this.sendMultipart(request, request.multipart);
+    let body: string | FormData | undefined = request.body;
+    let headers = request.headers;
+    if (request.multipart) {
+      const form = await multipartForm(request.multipart);
+      if (request.signal?.aborted) throw new RequestAborted();
+      if (this.createXhr) return this.sendForm(request, form, this.createXhr());
+      body = form;
+      headers = withoutContentType(headers);
+    }
     let response: Response;
     try {
       response = await this.fetchImpl(request.url, {
         method: request.method,
-        headers: request.headers,
-        body: request.body,
+        headers,
+        body,
         signal: request.signal,
       });
     } catch (e) {
@@ -85,19 +96,12 @@ export class FetchHttpClient implements HttpClient {
     return { status: response.status, headers: answerHeaders, bytes };
   }
 
-  private async sendMultipart(
+  private sendForm(
     request: HttpRequest,
-    multipart: NonNullable<HttpRequest['multipart']>,
+    form: FormData,
+    xhr: XMLHttpRequest,
   ): Promise<HttpResponse> {
-    const { fields, file } = multipart;
-    // Read the file first: an unreadable file fails before anything is sent.
-    const part = await multipartFilePart(file.path, file.filename, file.contentType);
     const { signal } = request;
-    if (signal?.aborted) throw new RequestAborted();
-    const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
-    form.append(file.field, part, file.filename);
-    const xhr = this.createXhr();
     return new Promise<HttpResponse>((resolve, reject) => {
       const abort = () => xhr.abort();
       const settle = (outcome: () => void) => {
@@ -106,9 +110,8 @@ export class FetchHttpClient implements HttpClient {
       };
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
-      for (const [name, value] of Object.entries(request.headers)) {
-        // The form writes the multipart type with its boundary.
-        if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
+      for (const [name, value] of Object.entries(withoutContentType(request.headers))) {
+        xhr.setRequestHeader(name, value);
       }
       const progress = request.onUploadProgress;
       if (progress) {
@@ -132,6 +135,23 @@ export class FetchHttpClient implements HttpClient {
       xhr.send(form);
     });
   }
+}
+
+/** The form of a multipart body; the file is read first, so an unreadable one sends nothing. */
+async function multipartForm(multipart: NonNullable<HttpRequest['multipart']>): Promise<FormData> {
+  const { fields, file } = multipart;
+  const part = await multipartFilePart(file.path, file.filename, file.contentType);
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append(file.field, part, file.filename);
+  return form;
+}
+
+/** The form writes the multipart type with its boundary. */
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }
 
 function parseHeaders(text: string): Record<string, string> {
