@@ -305,8 +305,9 @@ test('a photo pasted on a frame page closes it; the list asks where to send it',
 
   await page.getByTestId(`device-card-${ROSALIE}`).click();
   const crop = cropView(page);
-  await expect(crop).toBeVisible();
-  // Escape cancels the crop: the pasted photo is dropped and nothing is sent.
+  // Escape cancels the crop once the view holds the keyboard: the pasted photo is dropped and
+  // nothing is sent.
+  await expect(crop.getByRole('group', { name: 'Crop area' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(crop).toHaveCount(0);
   await expect(page).toHaveURL(/\/devices$/);
