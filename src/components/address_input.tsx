@@ -5,6 +5,7 @@ import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/components/icon';
 import { useS, type S } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 import { Address } from '@/models/magazine';
 
 import { allCountries, COUNTRY_TEXT, CountryPicker, countryLabel } from './country_picker';
@@ -262,6 +263,7 @@ function RegionDropDown(props: {
   value: string;
   onChange: (abbreviation: string) => void;
 }): React.JSX.Element {
+  const s = useS();
   const [open, setOpen] = useState(false);
   const box = useRef<View>(null);
   const current = props.list.find((r) => r.abbreviation === props.value);
@@ -274,6 +276,7 @@ function RegionDropDown(props: {
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
+      overlayAccessibilityLabel={uiTexts(s.localeName).close}
       anchor={
         <SelectorLine
           text={text}

@@ -120,7 +120,12 @@ export function SendingCard({
           {sentByText(sending, s)}
         </Text>
         {menuMounted ? (
-          <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={menuButton}
+            overlayAccessibilityLabel={texts.close}
+          >
             <View role="menu" aria-label={texts.sendingOptions}>
               {popupOptions(sending, device, devices.length).map((option) => (
                 <Menu.Item

@@ -259,7 +259,13 @@ function OptionsMenu({ state, onOwners, onEditor }: LoadedPart): React.JSX.Eleme
   // first opening and then stays, so that closing gives the focus back to the button.
   if (!mounted) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={anchor}
+      overlayAccessibilityLabel={uiTexts(s.localeName).close}
+    >
       {deviceOptions(device).map((option) => (
         <Menu.Item
           key={option}

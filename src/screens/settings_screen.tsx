@@ -369,6 +369,7 @@ function LanguageSelector(props: {
   onChange: (code: string) => void;
   testID: string;
 }): React.JSX.Element {
+  const s = useS();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   // Mounted with the first opening, as the frame page's menu: a menu mounted closed takes the
@@ -422,6 +423,7 @@ function LanguageSelector(props: {
             onDismiss={() => setOpen(false)}
             anchorPosition="bottom"
             anchor={anchor}
+            overlayAccessibilityLabel={uiTexts(s.localeName).close}
           >
             <View ref={box} role="menu" aria-label={props.caption}>
               <ScrollView style={styles.menuList}>
