@@ -117,6 +117,13 @@ function checkAndroid() {
     'android: no microphone permission',
     !microphone || microphone[1].includes('tools:node="remove"'),
   );
+  // The app reads and saves photos only: no access to the user's videos or music.
+  for (const permission of ['READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO']) {
+    check(
+      `android: no ${permission}`,
+      !manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
+    );
+  }
   check(
     'android camera optional',
     /<uses-feature android:name="android.hardware.camera" android:required="false"/.test(manifest),
