@@ -5,7 +5,6 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { usePreferredLocales } from '@/platform/locales';
 
 import { resolveLocale, S } from './accessor';
-import { registerToolkitTexts } from './toolkit_texts';
 
 const SContext = createContext<S | null>(null);
 
@@ -25,9 +24,8 @@ export function AppLocalizationProvider({
   // `locale` is one of the supported locale objects, so the same choice never loads twice.
   useEffect(() => {
     let live = true;
+    // The time picker's texts are registered where it opens, so its library stays out of the start.
     void delegate.load(locale).then((s) => {
-      // The toolkits' controls are given the language of `s`; their texts must be known by then.
-      registerToolkitTexts();
       if (live) setLoaded(s);
     });
     return () => {
