@@ -34,13 +34,13 @@ jest.mock('@/bloc/front_end_links', () => ({ launchFrontEnd: jest.fn(async () =>
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
-jest.mock('@/screens/image_picker', () => ({ openImageUploader: jest.fn() }));
+jest.mock('@/screens/page_loaders', () => ({ openImageUploader: jest.fn() }));
 
 configureAnimationDriver();
 
 const { navigateTo } = fakeNavigation();
 const { openInBrowser } = jest.requireMock('@/platform/browser');
-const { openImageUploader } = jest.requireMock('@/screens/image_picker');
+const { openImageUploader } = jest.requireMock('@/screens/page_loaders');
 
 const ctx = fixedContext(null);
 

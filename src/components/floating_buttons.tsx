@@ -13,7 +13,7 @@ import { uiTexts } from '@/l10n/ui_texts';
 import { log } from '@/lib/log';
 import { Origin } from '@/models/models';
 import { openInBrowser } from '@/platform/browser';
-import { openImageUploader } from '@/screens/image_picker';
+import { openImageUploader } from '@/screens/page_loaders';
 
 import { ActionButton, ExpandableFab, type ExpandableFabHandle } from './expandable_fab';
 import { useChoiceSheet } from './choice_sheet';

@@ -10,7 +10,7 @@ import { setLogSink } from '@/lib/log';
 import { TavrilonUser } from '@/models/user';
 import { openInBrowser } from '@/platform/browser';
 import { shareText } from '@/platform/share_sheet';
-import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
+import { fakeToast } from '@/testing/ui_fakes';
 
 import { TavrilonDrawer } from './side_menu';
 
@@ -21,9 +21,11 @@ jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) 
 jest.mock('@/platform/share_sheet', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('./floating_buttons', () => ({ launchShopUrl: jest.fn(async () => {}) }));
+jest.mock('@/screens/page_loaders', () => ({ openProfile: jest.fn(async () => {}) }));
 
 const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
 const { launchShopUrl } = jest.requireMock('./floating_buttons') as { launchShopUrl: jest.Mock };
+const { openProfile } = jest.requireMock('@/screens/page_loaders') as { openProfile: jest.Mock };
 
 function alex(): TavrilonUser {
   const user = new TavrilonUser(7, 'Alex', 'Martin', 'alex@x.test');
@@ -122,13 +124,15 @@ describe('TavrilonDrawer', () => {
     jest.useFakeTimers();
     try {
       const session = fakeSession(alex(), async () => true);
-      const { onClose } = await open(session);
+      const { s, onClose } = await open(session);
       press('side-menu-shop');
       expect(launchShopUrl).toHaveBeenCalled();
       press('side-menu-header');
       expect(onClose).toHaveBeenCalled();
+      // Once the menu has slid away.
+      expect(openProfile).not.toHaveBeenCalled();
       act(() => jest.runAllTimers());
-      expect(fakeNavigation().push).toHaveBeenCalledTimes(1);
+      expect(openProfile).toHaveBeenCalledWith(session.user, s.myProfile);
       press('side-menu-logout');
       expect(session.logout).toHaveBeenCalledTimes(1);
     } finally {

@@ -12,7 +12,6 @@ import {
 import { Button, Dialog, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { push } from '@/app/navigation';
 import type { AccountSession } from '@/bloc/account_session';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -22,7 +21,7 @@ import { openInBrowser } from '@/platform/browser';
 import { NetworkImage } from '@/platform/network_image';
 import { shareText } from '@/platform/share_sheet';
 import { showToast } from '@/platform/toast';
-import { ProfileScreen } from '@/screens/profile_screen';
+import { openProfile as pushProfile } from '@/screens/page_loaders';
 
 import { AppDialog } from './app_dialog';
 import { launchShopUrl } from './floating_buttons';
@@ -84,7 +83,7 @@ export function TavrilonDrawer(props: {
     if (!user) return;
     onClose();
     // Once the menu has left, not through it.
-    setTimeout(() => void push(() => <ProfileScreen user={user} />, s.myProfile), SLIDE_MS);
+    setTimeout(() => void pushProfile(user, s.myProfile), SLIDE_MS);
   };
   const askToDelete = () => {
     onClose();

@@ -40,13 +40,12 @@ jest.mock('@/bloc/front_end_links', () => ({ launchFrontEnd: jest.fn(async () =>
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
 // The pages this one opens stand in as markers: their own tests cover them.
-jest.mock('@/screens/settings_screen', () => {
+jest.mock('@/screens/page_loaders', () => {
   const { pushedMarker } = jest.requireActual('@/testing/ui_fakes');
-  return { openSettings: jest.fn(async () => (await pushedMarker('settings-page')) ?? false) };
-});
-jest.mock('@/screens/periodical_editor', () => {
-  const { pushedMarker } = jest.requireActual('@/testing/ui_fakes');
-  return { openPeriodicalEditor: jest.fn(() => pushedMarker('magazine-editor')) };
+  return {
+    openSettings: jest.fn(async () => (await pushedMarker('settings-page')) ?? false),
+    openPeriodicalEditor: jest.fn(() => pushedMarker('magazine-editor')),
+  };
 });
 
 const { push, goBack } = fakeNavigation();

@@ -23,7 +23,7 @@ import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { Origin } from '@/models/models';
 
-import { openImageUploader } from './image_picker';
+import { openImageUploader } from './page_loaders';
 
 // A tap on a frame while a shared photo waits opens the sending page with that photo.
 sendSharedPhotoTo.current = (device) => openImageUploader(device, Origin.gallery);

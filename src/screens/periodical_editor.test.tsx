@@ -20,7 +20,7 @@ import {
   PeriodicalEditorBlocContext,
   PeriodicalEditorView,
 } from './periodical_editor';
-import { openSettings } from './settings_screen';
+import { openSettings } from './load_page';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
@@ -29,7 +29,7 @@ jest.mock('@/bloc/payment_method', () => ({
   paymentMethodUrl: () => 'https://front.example/payment',
   openPaymentMethod: jest.fn(async () => {}),
 }));
-jest.mock('./settings_screen', () => ({ openSettings: jest.fn(async () => false) }));
+jest.mock('./load_page', () => ({ openSettings: jest.fn(async () => false) }));
 const { navigateTo } = fakeNavigation();
 const { showToast } = fakeToast();
 const settings = openSettings as jest.MockedFunction<typeof openSettings>;

@@ -31,7 +31,7 @@ import { uiTexts } from '@/l10n/ui_texts';
 import { signedInUser } from '@/lib/signed_in_user';
 import type { DeviceDetail, Periodical, PhotoChoice } from '@/models/models';
 import { showToast } from '@/platform/toast';
-import { openSettings } from '@/screens/settings_screen';
+import { openSettings } from '@/screens/load_page';
 
 export const PeriodicalEditorBlocContext =
   createBlocContext<PeriodicalEditorBloc>('PeriodicalEditorBloc');

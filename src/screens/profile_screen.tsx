@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
+import { push } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { FormStatus } from '@/bloc/form_status';
 import { createProfileBloc, writeNames, type ProfileBloc } from '@/bloc/profile_bloc';
@@ -49,6 +50,11 @@ export function ProfileScreen(props: { user: TavrilonUser }): React.JSX.Element 
       <ProfileForm user={user} />
     </ProfileBlocContext.Provider>
   );
+}
+
+/** Pushes the profile page; resolves once it has closed. */
+export async function openProfile(user: TavrilonUser, title: string): Promise<void> {
+  await push(() => <ProfileScreen user={user} />, title);
 }
 
 export function validateProfile(
