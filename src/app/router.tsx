@@ -1,15 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import React, { Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { AddDeviceScreen } from '@/screens/add_device_screen';
 import { DeviceDetailScreen } from '@/screens/device_detail_screen';
 import { DevicesScreen } from '@/screens/devices_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { NewMagazineScreen } from '@/screens/new_magazine_screen';
 import { NotFoundScreen } from '@/screens/not_found_screen';
 import { SignUpScreen } from '@/screens/signup_screen';
 
+import { ScreenScaffold } from '@/components/screen_scaffold';
+import { useS, type S } from '@/l10n/l10n';
+import { log } from '@/lib/log';
 import { navigatorKey } from '@/lib/navigator';
 import {
   finishPage,
@@ -50,6 +52,59 @@ function PageHost({ route }: { route: { params: { pageId: string } } }): React.J
   );
 }
 
+/** The frame of a page whose code is still on its way: its app bar and title, and a spinner. */
+function PageLoading(props: { title: (s: S) => string; failed?: boolean }): React.JSX.Element {
+  const s = useS();
+  return (
+    <ScreenScaffold title={props.title(s)} scroll={false} backTo="/devices">
+      <View style={styles.center}>
+        {props.failed ? (
+          <Text>{s.somethingWentWrong}</Text>
+        ) : (
+          <ActivityIndicator size="large" aria-label={s.loading} testID="page-loading" />
+        )}
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+/**
+ * A page fetched the first time its route is shown (on the web, a script of its own), so that
+ * the start of the app does not download it. Its title is known before its code is.
+ */
+function onDemand<P extends object>(
+  title: (s: S) => string,
+  fetch: () => Promise<React.ComponentType<P>>,
+): React.ComponentType<P> {
+  const Page = React.lazy<React.ComponentType<P>>(() =>
+    fetch().then(
+      (component) => ({ default: component }),
+      (e: unknown) => {
+        log('could not load a page', e);
+        return { default: () => <PageLoading title={title} failed /> };
+      },
+    ),
+  );
+  function OnDemandRoute(props: P): React.JSX.Element {
+    return (
+      <Suspense fallback={<PageLoading title={title} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return OnDemandRoute;
+}
+
+const AddDeviceRoute = onDemand(
+  (s) => s.addATavrilonOrMagazine,
+  async () => (await import('@/screens/add_device_screen')).AddDeviceScreen,
+);
+
+const NewMagazineRoute = onDemand(
+  (s) => s.newMagazine,
+  async () => (await import('@/screens/new_magazine_screen')).NewMagazineScreen,
+);
+
 function DeviceDetailRoute({ route }: { route: { params: { id: number } } }) {
   return <DeviceDetailScreen id={route.params.id} />;
 }
@@ -68,11 +123,11 @@ export const Routes = {
         component: DeviceDetailRoute,
         animation: 'slide_from_right',
       },
-      { name: 'AddDevice', path: '/add-device', component: AddDeviceScreen, animation: 'fade' },
+      { name: 'AddDevice', path: '/add-device', component: AddDeviceRoute, animation: 'fade' },
       {
         name: 'NewMagazine',
         path: '/new-magazine',
-        component: NewMagazineScreen,
+        component: NewMagazineRoute,
         animation: 'fade',
       },
       { name: 'Page', path: '/page', component: PageHost, animation: 'default' },
@@ -99,3 +154,7 @@ export function RootNavigator({ routes }: { routes: RouteEntry[] }): React.JSX.E
 }
 
 export { navigatorKey };
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
