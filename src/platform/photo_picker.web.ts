@@ -1,9 +1,9 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useSyncExternalStore } from 'react';
 
 import { outputSize, type Rect } from '@/components/crop_math';
-import { CropView } from '@/components/crop_view';
+import type { CropView as CropViewType } from '@/components/crop_view';
 import { log } from '@/lib/log';
 import { currentLocaleName } from '@/l10n/current_locale';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -96,15 +96,29 @@ function finish(request: CropRequest, image: PickedImage | null): void {
   request.resolve(image);
 }
 
-// The web module is typed as its class, though what it exports is the registered instance.
-const manipulator = ImageManipulator as unknown as {
-  manipulate(source: string): ImageManipulatorContext;
-};
+// The crop view and the image library are fetched with the first crop, not with the app.
+let CropView: typeof CropViewType | null = null;
+let manipulator: typeof import('expo-image-manipulator') | null = null;
+
+async function loadCropper(): Promise<void> {
+  const [view, library] = await Promise.all([
+    import('@/components/crop_view'),
+    import('expo-image-manipulator'),
+  ]);
+  CropView = view.CropView;
+  manipulator = library;
+}
 
 /** Cuts the rectangle out, then scales it so that its long side is at most 2048, as JPEG. */
 async function render(image: PickedImage, rect: Rect): Promise<PickedImage> {
+  if (!manipulator) throw new Error('the cropper is not loaded');
+  const { ImageManipulator, SaveFormat } = manipulator;
+  // The web module is typed as its class, though what it exports is the registered instance.
+  const instance = ImageManipulator as unknown as {
+    manipulate(source: string): ImageManipulatorContext;
+  };
   const size = outputSize(rect);
-  const context = manipulator.manipulate(image.path).crop({
+  const context = instance.manipulate(image.path).crop({
     originX: rect.x,
     originY: rect.y,
     width: rect.width,
@@ -140,6 +154,13 @@ export async function cropImage(
   if (hosts.size === 0) throw new Error('cropImage needs a CropHost in the app root');
   const checked = await usable(image.path, image.mime);
   if (!checked) return null;
+  try {
+    await loadCropper();
+  } catch (e) {
+    // Taken as a cancel: nothing is sent uncropped.
+    log('crop', e);
+    return null;
+  }
   // A new crop replaces one still open, as a second share replaces the first.
   if (open) finish(open, null);
   return new Promise((resolve) => {
@@ -161,7 +182,7 @@ export function CropHost(): React.JSX.Element | null {
     () => open,
     () => null,
   );
-  if (!request) return null;
+  if (!request || !CropView) return null;
   return React.createElement(CropView, {
     key: request.image.path,
     image: { uri: request.image.path, width: request.image.width, height: request.image.height },
