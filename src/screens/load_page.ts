@@ -1,14 +1,17 @@
 // Fetching a page's code the first time it is opened (on the web, a script of its own).
+import { S } from '@/l10n/l10n';
 import { log } from '@/lib/log';
+import { showToast } from '@/platform/toast';
 
 import type { SettingsScreenProps } from './settings_screen';
 
-/** The page's module, or null (said in the log) when it could not be fetched. */
+/** The page's module, or null when it could not be fetched (offline): the user is told so. */
 export async function load<M>(name: string, fetch: () => Promise<M>): Promise<M | null> {
   try {
     return await fetch();
   } catch (e) {
     log(`could not load the ${name} page`, e);
+    showToast(new S().somethingWentWrong);
     return null;
   }
 }
