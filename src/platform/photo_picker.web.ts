@@ -154,13 +154,9 @@ export async function cropImage(
   if (hosts.size === 0) throw new Error('cropImage needs a CropHost in the app root');
   const checked = await usable(image.path, image.mime);
   if (!checked) return null;
-  try {
-    await loadCropper();
-  } catch (e) {
-    // Taken as a cancel: nothing is sent uncropped.
-    log('crop', e);
-    return null;
-  }
+  // Offline, the cropper's code may not come: that fails like any other error, so that a shared
+  // photo stays waiting for another try instead of being dropped like a cancelled crop.
+  await loadCropper();
   // A new crop replaces one still open, as a second share replaces the first.
   if (open) finish(open, null);
   return new Promise((resolve) => {
