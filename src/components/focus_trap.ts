@@ -10,14 +10,10 @@ export function useFocusTrap(visible: boolean, box: RefObject<unknown>, onEscape
   });
   useEffect(() => {
     if (!visible) return;
-    let release = () => {};
-    // The content mounts in its portal after this render.
-    const timer = setTimeout(() => {
-      release = trapFocus(box.current, () => escape.current());
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      release();
-    };
+    // The content mounts in its portal after this render: the trap finds it when it comes.
+    return trapFocus(
+      () => box.current,
+      () => escape.current(),
+    );
   }, [visible, box]);
 }

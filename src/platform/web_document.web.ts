@@ -13,23 +13,34 @@ const focusable =
 
 /**
  * Moves focus into the dialog element, keeps Tab and Shift+Tab inside it, closes it on Escape, and
- * gives focus back to where it was when the returned function runs.
+ * gives focus back to where it was when the returned function runs. The element may be given as a
+ * getter: a dialog in a portal mounts a moment after it opens, and Escape must work from the start.
  */
 export function trapFocus(container: unknown, onEscape: () => void): () => void {
-  if (!(container instanceof HTMLElement)) return () => {};
+  const element = (): HTMLElement | null => {
+    const c = typeof container === 'function' ? (container as () => unknown)() : container;
+    return c instanceof HTMLElement ? c : null;
+  };
+  if (typeof container !== 'function' && element() === null) return () => {};
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const items = () =>
-    [...container.querySelectorAll<HTMLElement>(focusable)].filter((e) => e.offsetParent !== null);
-  const first = items()[0];
-  (first ?? container).focus();
+  const items = (box: HTMLElement) =>
+    [...box.querySelectorAll<HTMLElement>(focusable)].filter((e) => e.offsetParent !== null);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const focusInside = (tries: number) => {
+    const box = element();
+    if (box) (items(box)[0] ?? box).focus();
+    else if (tries < 30) timer = setTimeout(() => focusInside(tries + 1), 16);
+  };
+  focusInside(0);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
       onEscape();
       return;
     }
-    if (event.key !== 'Tab') return;
-    const list = items();
+    const box = element();
+    if (event.key !== 'Tab' || !box) return;
+    const list = items(box);
     if (list.length === 0) return;
     const at = list.indexOf(document.activeElement as HTMLElement);
     const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
@@ -38,6 +49,7 @@ export function trapFocus(container: unknown, onEscape: () => void): () => void 
   };
   document.addEventListener('keydown', onKey, true);
   return () => {
+    clearTimeout(timer);
     document.removeEventListener('keydown', onKey, true);
     if (before?.isConnected) before.focus();
   };
