@@ -45,15 +45,24 @@ export const test = base.extend<{ watch: Watch }>({
 
 export { expect };
 
-/** Fails on every serious or critical accessibility fault axe finds in the page as it is. */
+/**
+ * Fails on every serious or critical accessibility fault axe finds in the page once it has
+ * settled: a fault seen while a dialog still fades in (its text is then paler than it will be)
+ * must still be there a moment later to count.
+ */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  let bad: string[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0) await page.waitForTimeout(400);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    bad = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+    if (bad.length === 0) return;
+  }
   expect(bad, `accessibility of ${name}`).toEqual([]);
 }
 
