@@ -1,6 +1,6 @@
-import React, { useId, useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import React, { useState } from 'react';
+import { StyleSheet, type TextInputProps } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
@@ -17,6 +17,7 @@ import {
   type NewMagazineEvent,
 } from '@/bloc/new_magazine_event';
 import type { NewMagazineState } from '@/bloc/new_magazine_state';
+import { FormTextField } from '@/components/form_fields';
 import type { IconName } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { SubmitArea } from '@/components/submit_area';
@@ -139,14 +140,17 @@ function NewMagazineForm(): React.JSX.Element {
         {s.youCanUseThisFormToOrderAMonthlyTavrilon}
       </Text>
       {FIELDS.map((field, i) => (
-        <Field
+        <FormTextField
           key={field.key}
-          spec={field}
           label={field.label(s)}
+          icon={field.icon}
           value={state[field.key]}
           error={errors[field.key]}
+          autoCapitalize={field.capitalize}
+          autoComplete={field.autoComplete}
           onChangeText={(text) => bloc.add(new field.event(text))}
           onSubmitEditing={i === FIELDS.length - 1 ? submit : undefined}
+          testID={`new-magazine-${field.key}`}
         />
       ))}
       <SubmitArea
@@ -159,50 +163,6 @@ function NewMagazineForm(): React.JSX.Element {
   );
 }
 
-function Field(props: {
-  spec: FieldSpec;
-  label: string;
-  value: string;
-  error: string | undefined;
-  onChangeText: (text: string) => void;
-  onSubmitEditing?: () => void;
-}): React.JSX.Element {
-  const errorId = useId();
-  const { spec, error } = props;
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="flat"
-        style={styles.input}
-        label={props.label}
-        accessibilityLabel={props.label}
-        aria-invalid={!!error}
-        aria-describedby={error ? errorId : undefined}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        autoCapitalize={spec.capitalize}
-        autoComplete={spec.autoComplete}
-        autoCorrect={false}
-        onSubmitEditing={props.onSubmitEditing}
-        returnKeyType={props.onSubmitEditing ? 'go' : 'next'}
-        error={!!error}
-        // The icon only decorates the field: no button of its own for readers or Tab.
-        left={
-          spec.icon ? <TextInput.Icon icon={spec.icon} aria-hidden focusable={false} /> : undefined
-        }
-        testID={`new-magazine-${spec.key}`}
-      />
-      {error ? (
-        <HelperText type="error" visible nativeID={errorId}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { marginVertical: 16 },
-  field: { marginVertical: 6 },
-  input: { backgroundColor: 'transparent' },
 });

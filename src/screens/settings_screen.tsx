@@ -36,6 +36,7 @@ import {
 import { EmailHeaderStatus } from '@/bloc/settings_state';
 import { LowerCaseTextFormatter, type TextSelection } from '@/bloc/text_formatters';
 import { useChoiceSheet } from '@/components/choice_sheet';
+import { FormTextField } from '@/components/form_fields';
 import { AddressInput, type AddressInputHandle } from '@/components/address_input';
 import { Icon, type IconName } from '@/components/icon';
 import { ResetDevice } from '@/components/reset_device';
@@ -201,7 +202,9 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
         >
           {s.changeAvatar}
         </Button>
-        <NameField
+        <FormTextField
+          icon="account"
+          autoCapitalize="words"
           label={s.receiverName}
           placeholder="Rosalie Fairbank"
           value={receiverName}
@@ -209,7 +212,9 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
           error={receiverName === '' ? s.thisFieldIsMandatory : null}
           testID="settings-receiver-name"
         />
-        <NameField
+        <FormTextField
+          icon="account"
+          autoCapitalize="words"
           label={s.personalName}
           placeholder={s.auntRosalie}
           value={customName}
@@ -325,43 +330,6 @@ function ReceiverAvatar({ avatar }: { avatar: string | null }): React.JSX.Elemen
   );
 }
 
-function NameField(props: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error: string | null;
-  testID: string;
-}): React.JSX.Element {
-  const errorId = useId();
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="flat"
-        style={styles.input}
-        label={props.label}
-        accessibilityLabel={props.label}
-        aria-invalid={!!props.error}
-        aria-describedby={props.error ? errorId : undefined}
-        placeholder={props.placeholder}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        autoCapitalize="words"
-        autoCorrect={false}
-        error={!!props.error}
-        left={<TextInput.Icon icon="account" aria-hidden focusable={false} />}
-        testID={props.testID}
-      />
-      {props.error ? (
-        <HelperText type="error" visible nativeID={errorId}>
-          {props.error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
-/** A drop-down of languages opened from a named button, with its caption under it. */
 function LanguageSelector(props: {
   languages: readonly Language[];
   code: string;
