@@ -42,7 +42,7 @@ export function UpdatePaymentMethod(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  line: { minHeight: 56, justifyContent: 'center' },
+  line: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 16 },
 });
