@@ -163,12 +163,21 @@ CREATE TABLE photo_choices (
   custom_text TEXT,
   UNIQUE (periodical_id, sending_id)
 );
+-- The first answer to a sending request, kept under the key its client gave it.
+CREATE TABLE idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  path TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 `;
 
 export const DB_FILE = 'tavrilon.sqlite';
 
 /** Raised with each change of the schema: an older database is replaced by the seed. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });

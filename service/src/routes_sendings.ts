@@ -15,6 +15,7 @@ import {
   text,
 } from './http';
 import { releaseMedia, removePicture } from './files';
+import { idempotent } from './idempotency';
 import { drawableText, messageSvg, storePicture } from './images';
 import { readUpload } from './multipart';
 import { owned, PAGE_SIZE } from './routes_frames';
@@ -118,7 +119,7 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post('/api/push-picture/', async (req, reply) => {
+  app.post('/api/push-picture/', idempotent(ctx), async (req, reply) => {
     const me = userOf(ctx, req);
     const { fields, file } = await readUpload(req);
     const deviceId = idText(fields.device, '"device"');
@@ -144,7 +145,7 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send(makeViews(ctx).sending(row));
   });
 
-  app.post('/api/push-message/', async (req, reply) => {
+  app.post('/api/push-message/', idempotent(ctx), async (req, reply) => {
     const me = userOf(ctx, req);
     const body = objectBody(req.body);
     const flags = {
@@ -213,7 +214,7 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post('/api/forward-picture/', async (req, reply) => {
+  app.post('/api/forward-picture/', idempotent(ctx), async (req, reply) => {
     const me = userOf(ctx, req);
     const body = objectBody(req.body);
     if (!Array.isArray(body.devices)) throw badRequest('"devices" must be a list of frame ids.');

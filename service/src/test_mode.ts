@@ -10,9 +10,15 @@ interface Faults {
   latencyMs: number;
   status: number;
   statusCount: number;
+  /** With n > 0, `status` answers every n-th request instead of the next `statusCount`. */
+  statusEvery: number;
+  /** Requests the faults applied to since they were set, for `statusEvery`. */
+  seen: number;
   malformedCount: number;
   /** Requests taken in full, then left without an answer: the connection is closed. */
   dropCount: number;
+  /** Requests handled in full (a sending stored), then their answer lost: the connection closes. */
+  dropAnswerCount: number;
   /** The answer's body with `status`; a failure text when none is set. */
   body: object | null;
   /** Only paths it matches get the faults above; every API path when null. */
@@ -34,8 +40,11 @@ const noFaults = (): Faults => ({
   latencyMs: 0,
   status: 503,
   statusCount: 0,
+  statusEvery: 0,
+  seen: 0,
   malformedCount: 0,
   dropCount: 0,
+  dropAnswerCount: 0,
   body: null,
   path: null,
 });
@@ -71,6 +80,10 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
       req.raw.socket.destroy();
       return;
     }
+    faults.seen++;
+    if (faults.statusEvery > 0 && faults.seen % faults.statusEvery === 0) {
+      return reply.code(faults.status).send(faults.body ?? { detail: 'Failure set by the test.' });
+    }
     if (faults.statusCount > 0) {
       faults.statusCount--;
       return reply.code(faults.status).send(faults.body ?? { detail: 'Failure set by the test.' });
@@ -78,6 +91,11 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    if (faults.dropAnswerCount > 0 && targeted(req.url) && reply.statusCode < 300) {
+      faults.dropAnswerCount--;
+      req.raw.socket.destroy();
+      return payload;
+    }
     if (faults.malformedCount > 0 && targeted(req.url) && reply.statusCode < 300) {
       faults.malformedCount--;
       reply.header('content-length', null);
@@ -109,9 +127,16 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
     if (body.status !== undefined) {
       next.status = integer(body, 'status', 100, 599);
       next.statusCount = body.count === undefined ? 1 : integer(body, 'count', 0, 10_000);
+      if (body.every !== undefined) {
+        next.statusEvery = integer(body, 'every', 1, 10_000);
+        next.statusCount = 0;
+      }
     }
     if (body.malformed !== undefined) next.malformedCount = integer(body, 'malformed', 0, 10_000);
     if (body.drop !== undefined) next.dropCount = integer(body, 'drop', 0, 10_000);
+    if (body.drop_answer !== undefined) {
+      next.dropAnswerCount = integer(body, 'drop_answer', 0, 10_000);
+    }
     if (body.body !== undefined) next.body = objectBody(body.body);
     if (body.path !== undefined) next.path = pathPattern(text(body, 'path', { max: 500 }));
     Object.assign(faults, next);
@@ -119,7 +144,8 @@ async function testModePlugin(app: FastifyInstance, opts: TestModeOptions): Prom
       body.latency_ms === undefined &&
         body.status === undefined &&
         body.malformed === undefined &&
-        body.drop === undefined
+        body.drop === undefined &&
+        body.drop_answer === undefined
         ? { cleared: true }
         : { set: true },
     );
