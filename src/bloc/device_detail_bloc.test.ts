@@ -303,3 +303,165 @@ describe('forwarding, owners and invitation', () => {
     expect(fetchInvitation).toHaveBeenCalledTimes(2);
   });
 });
+
+/**
+ * A repository whose first call of one kind waits until the test lets it go; every other call
+ * answers at once. Frames answer with their own id in their name and codes.
+ */
+function heldSource(held: string) {
+  const late = deferred<void>();
+  let holding = true;
+  const wait = async (kind: string) => {
+    if (kind !== held || !holding) return;
+    holding = false;
+    await late.promise;
+  };
+  const calls: string[] = [];
+  const source: DeviceDetailSource = {
+    async *fetchDeviceDetail(id) {
+      calls.push(`fetch ${id}`);
+      await wait('fetch');
+      yield detail({ id, custom_name: `frame ${id}` });
+    },
+    getLastPeriodical: async (id) => {
+      await wait('periodical');
+      return Periodical.fromJson(periodicalJson({ id: 900 + id }), ctx);
+    },
+    moreSendings: async (id, offset) => {
+      calls.push(`more ${id} ${offset}`);
+      await wait('more');
+      return new MoreSendings([sending(500)], true);
+    },
+    deleteSending: async (id, sendingId) => {
+      calls.push(`delete ${id} ${sendingId}`);
+      await wait('delete');
+      return true;
+    },
+    bulkDelete: async (id, ids) => {
+      calls.push(`bulk ${id} ${ids.join(',')}`);
+      await wait('bulk');
+      return ids;
+    },
+    forward: async () => true,
+    removeOwner: async (device, user) => {
+      calls.push(`remove ${device.id} ${user.id}`);
+      await wait('remove');
+      return true;
+    },
+    fetchInvitation: async (device) => {
+      await wait('invitation');
+      return new Invitation(`CODE-${device.id}`);
+    },
+  };
+  return { source, calls, release: () => late.resolve() };
+}
+
+/** What each kind of request starts from, on frame 12 loaded. */
+const starts: Record<string, (bloc: DeviceDetailBloc) => void> = {
+  // The load itself (its detail, its magazine issue) is started by the setup.
+  fetch: () => {},
+  periodical: () => {},
+  more: (bloc) => bloc.add(new DeviceDetailMoreSendings()),
+  delete: (bloc) => bloc.add(new DeviceDetailDeleteSending(1)),
+  bulk: (bloc) => {
+    bloc.add(new DeviceDetailSelect(true, 1));
+    bloc.add(new DeviceDetailSelect(true, 2));
+    bloc.add(new DeviceDetailDeleteSelected());
+  },
+  remove: (bloc) => bloc.add(new DeviceDetailRemoveOwner(new TavrilonUser(8))),
+  invitation: (bloc) => bloc.add(new DeviceDetailFetchInvitation()),
+};
+
+/** Frame 12 loaded (unless its load is the held request), one request held, then `next` loaded. */
+async function heldThenLoad(held: string, next: number) {
+  const { source, calls, release } = heldSource(held);
+  const bloc = new DeviceDetailBloc(source, {
+    readCounter: () => null,
+    review: { isAvailable: async () => false, requestReview: async () => {} },
+  });
+  const seen = recordStates(bloc);
+  bloc.add(new FetchDeviceDetail(12));
+  await drain();
+  starts[held](bloc);
+  await drain();
+  bloc.add(new FetchDeviceDetail(next));
+  await drain();
+  await drain();
+  const before = bloc.state as DeviceDetailLoaded;
+  expect(before).toBeInstanceOf(DeviceDetailLoaded);
+  expect(before.deviceDetail.id).toBe(next);
+  const count = seen.states.length;
+  release();
+  await drain();
+  await drain();
+  return { bloc, seen, calls, before, count };
+}
+
+describe('late answers', () => {
+  // Another frame opened meanwhile, or the same frame loaded again (a pull to refresh): the
+  // answer of the request asked before belongs to neither.
+  it.each([
+    ...['fetch', 'periodical', 'more', 'delete', 'bulk', 'remove', 'invitation'].map(
+      (kind) => [kind, 13] as const,
+    ),
+    ...['fetch', 'periodical', 'more'].map((kind) => [kind, 12] as const),
+  ])('a late %s answer, after frame %s was loaded, changes nothing', async (kind, next) => {
+    const t = await heldThenLoad(kind, next);
+    expect(t.seen.states.length).toBe(t.count);
+    expect(t.bloc.state).toBe(t.before);
+    const now = t.bloc.state as DeviceDetailLoaded;
+    expect(now.deviceDetail.lastSendings.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(now.deviceDetail.invitation).toBeNull();
+    expect(now.moreSendingsLoading).toBe(false);
+    expect(now.lastPeriodical?.id ?? 900 + next).toBe(900 + next);
+    // A page once dropped, the next scroll asks from the new list of the new frame.
+    t.bloc.add(new DeviceDetailMoreSendings());
+    await drain();
+    expect(t.calls.filter((c) => c.startsWith('more')).at(-1)).toBe(`more ${next} 3`);
+  });
+
+  // What the service did to a frame still holds when the same frame was loaded again meanwhile:
+  // it lands on the newer detail, never puts the older one back.
+  it.each([
+    ['delete', (d: DeviceDetail) => d.lastSendings.map((s) => s.id), [2, 3]],
+    ['bulk', (d: DeviceDetail) => d.lastSendings.map((s) => s.id), [3]],
+    ['remove', (d: DeviceDetail) => d.owners.map((o) => o.id), [7]],
+    ['invitation', (d: DeviceDetail) => d.invitation?.invitationCode, 'CODE-12'],
+  ] as [string, (d: DeviceDetail) => unknown, unknown][])(
+    'a late %s answer of the same frame lands on its newer detail',
+    async (kind, read, expected) => {
+      const t = await heldThenLoad(kind, 12);
+      const now = t.bloc.state as DeviceDetailLoaded;
+      expect(now.deviceDetail).toBe(t.before.deviceDetail);
+      expect(read(now.deviceDetail)).toEqual(expected);
+      expect(now.deviceDetail.lastSendings.some((s) => s.deleting)).toBe(false);
+      expect(now.deviceDetail.owners.some((o) => o.removing)).toBe(false);
+    },
+  );
+
+  it('a removal started on the cached detail lands on the fresh one that came meanwhile', async () => {
+    const fresh = deferred<void>();
+    const cached = detail({ custom_name: 'cached' });
+    const newer = detail({ custom_name: 'fresh' });
+    const removal = deferred<boolean>();
+    const t = setup({
+      async *fetchDeviceDetail() {
+        yield cached;
+        await fresh.promise;
+        yield newer;
+      },
+      getLastPeriodical: () => new Promise(() => {}),
+      removeOwner: () => removal.promise,
+    });
+    t.bloc.add(new FetchDeviceDetail(12));
+    await drain();
+    t.bloc.add(new DeviceDetailRemoveOwner(new TavrilonUser(8)));
+    fresh.resolve();
+    await drain();
+    removal.resolve(true);
+    await drain();
+    const now = t.bloc.state as DeviceDetailLoaded;
+    expect(now.deviceDetail).toBe(newer);
+    expect(newer.owners.map((o) => o.id)).toEqual([7]);
+  });
+});

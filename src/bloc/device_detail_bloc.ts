@@ -95,11 +95,38 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     return this.state instanceof DeviceDetailLoaded ? this.state : null;
   }
 
+  /** Counts the loads begun: an answer asked for during one load belongs to no later one. */
+  private loads = 0;
+
+  /** Where the answer of a request asked now belongs: this frame, and this load. */
+  private ticket(frameId: number): Ticket {
+    return { frameId, load: this.loads };
+  }
+
+  /**
+   * The state an answer may still be delivered to, or null when the holder has moved on: another
+   * frame, nothing loaded, or (with `sameLoad`) a newer load of the frame. What the service did to
+   * a frame (a deletion, a removal, its invitation) still holds for a newer load of it; a page of
+   * sendings or a load's own answers do not.
+   */
+  private holding(t: Ticket, sameLoad: boolean): DeviceDetailLoaded | null {
+    const s = this.loaded();
+    if (s === null || s.deviceDetail.id !== t.frameId) return null;
+    if (sameLoad && t.load !== this.loads) return null;
+    return s;
+  }
+
   private async fetch(deviceId: number, emit: (s: DeviceDetailState) => void): Promise<void> {
+    this.loads++;
+    const load = this.loads;
+    const current = () => load === this.loads;
     emit(new DeviceDetailLoading());
     let last: DeviceDetail | null = null;
     try {
       for await (const detail of this.repository.fetchDeviceDetail(deviceId)) {
+        // A newer load has begun: its answers are the ones shown. The sequence still runs to its
+        // end, so that the fresh answer is stored for the next visit.
+        if (!current()) continue;
         emit(
           new DeviceDetailLoaded({
             deviceDetail: detail,
@@ -116,15 +143,16 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       }
     } catch (e) {
       // A detail already shown (the cached one) stays; only an empty page shows the error.
+      if (!current()) return;
       if (last === null) emit(new DeviceDetailError());
       else log('DeviceDetailBloc: the fresh detail could not be loaded', e);
     }
-    if (last === null || last.journalAdmin === null) return;
+    if (last === null || last.journalAdmin === null || !current()) return;
+    const ticket = { frameId: deviceId, load };
     try {
       const periodical = await this.repository.getLastPeriodical(deviceId);
-      const s = this.loaded();
-      if (!s) throw new Error(`the state became ${this.state.constructor.name}`);
-      emit(s.copyWith({ lastPeriodical: periodical }));
+      const s = this.holding(ticket, true);
+      if (s) emit(s.copyWith({ lastPeriodical: periodical }));
     } catch (e) {
       log('DeviceDetailBloc: the last magazine issue could not be loaded', e);
     }
@@ -145,28 +173,27 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     if (!s || s.moreSendingsLoading || s.hasReachedMax) return;
     emit(s.copyWith({ moreSendingsLoading: true }));
     const detail = s.deviceDetail;
+    // The page starts where this load's list ends: it belongs to no other list.
+    const ticket = this.ticket(detail.id);
+    let page: MoreSendings;
     try {
-      const page = await this.repository.moreSendings(detail.id, detail.lastSendings.length);
-      detail.lastSendings.push(...page.results);
-      emit(
-        this.loadedNow().copyWith({
-          deviceDetail: detail,
-          hasReachedMax: page.sendingsEnd,
-          moreSendingsLoading: false,
-        }),
-      );
+      page = await this.repository.moreSendings(detail.id, detail.lastSendings.length);
     } catch (e) {
       log('DeviceDetailBloc: a page of sendings could not be loaded', e);
-      const now = this.loaded();
+      const now = this.holding(ticket, true);
       if (now) emit(now.copyWith({ moreSendingsLoading: false }));
+      return;
     }
-  }
-
-  /** The current state, which a handler past its first wait expects to be loaded. */
-  private loadedNow(): DeviceDetailLoaded {
-    const s = this.loaded();
-    if (!s) throw new Error(`the state became ${this.state.constructor.name}`);
-    return s;
+    const now = this.holding(ticket, true);
+    if (!now) return;
+    now.deviceDetail.lastSendings.push(...page.results);
+    emit(
+      now.copyWith({
+        deviceDetail: now.deviceDetail,
+        hasReachedMax: page.sendingsEnd,
+        moreSendingsLoading: false,
+      }),
+    );
   }
 
   private async deleteSelected(emit: (s: DeviceDetailState) => void): Promise<void> {
@@ -174,63 +201,87 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     if (!s) return;
     const ids = [...s.selectedSendingIds];
     const detail = s.deviceDetail;
+    const ticket = this.ticket(detail.id);
     for (const sending of detail.lastSendings)
       if (ids.includes(sending.id)) sending.deleting = true;
     emit(s.copyWith({ deviceDetail: detail, selectedSendingIds: [] }));
-    const deleted = await this.repository.bulkDelete(this.loadedNow().deviceDetail.id, ids);
+    const deleted = await this.repository.bulkDelete(detail.id, ids);
     for (const sending of detail.lastSendings) sending.deleting = false;
-    detail.lastSendings = detail.lastSendings.filter((x) => !deleted.includes(x.id));
-    emit(s.copyWith({ deviceDetail: detail, selectedSendingIds: [] }));
+    // Emitted on the state now current, so that what other handlers set meanwhile stays.
+    const now = this.holding(ticket, false);
+    if (!now) return;
+    const shown = now.deviceDetail;
+    for (const sending of shown.lastSendings)
+      if (ids.includes(sending.id)) sending.deleting = false;
+    shown.lastSendings = shown.lastSendings.filter((x) => !deleted.includes(x.id));
+    emit(now.copyWith({ deviceDetail: shown }));
   }
 
   private async deleteOne(sendingId: number, emit: (s: DeviceDetailState) => void) {
     const s = this.loaded();
     if (!s) return;
     const detail = s.deviceDetail;
+    const ticket = this.ticket(detail.id);
     const target = detail.lastSendings.find((x) => x.id === sendingId);
     if (target) target.deleting = true;
     emit(s.copyWith({ deviceDetail: detail }));
-    if (await this.repository.deleteSending(detail.id, sendingId)) {
-      detail.lastSendings = detail.lastSendings.filter((x) => x.id !== sendingId);
-    } else if (target) {
-      target.deleting = false;
-    }
-    emit(s.copyWith({ deviceDetail: detail }));
+    const deleted = await this.repository.deleteSending(detail.id, sendingId);
+    if (target) target.deleting = false;
+    const now = this.holding(ticket, false);
+    if (!now) return;
+    const shown = now.deviceDetail;
+    if (deleted) shown.lastSendings = shown.lastSendings.filter((x) => x.id !== sendingId);
+    else for (const x of shown.lastSendings) if (x.id === sendingId) x.deleting = false;
+    emit(now.copyWith({ deviceDetail: shown }));
   }
 
   private async forward(e: DeviceDetailForward, emit: (s: DeviceDetailState) => void) {
-    if (!(await this.repository.forward(e.sending, e.devices, e.caption))) return;
     const s = this.loaded();
-    if (!s) return;
-    emit(s.copyWith({ forwardSuccess: true }));
+    const ticket = s ? this.ticket(s.deviceDetail.id) : null;
+    if (!(await this.repository.forward(e.sending, e.devices, e.caption))) return;
+    const now = ticket ? this.holding(ticket, false) : null;
+    if (!now || !ticket) return;
+    emit(now.copyWith({ forwardSuccess: true }));
     await nextTurn();
-    emit(this.loadedNow().copyWith({ forwardSuccess: false }));
+    const after = this.holding(ticket, false);
+    if (after) emit(after.copyWith({ forwardSuccess: false }));
   }
 
   private async removeOwner(owner: TavrilonUser, emit: (s: DeviceDetailState) => void) {
     const s = this.loaded();
     if (!s) return;
     const detail = s.deviceDetail;
+    const ticket = this.ticket(detail.id);
     for (const o of detail.owners) if (o.equals(owner)) o.removing = true;
     emit(s.copyWith({ deviceDetail: detail }));
+    const removed = await this.repository.removeOwner(detail, owner);
+    for (const o of detail.owners) if (o.equals(owner)) o.removing = false;
+    const now = this.holding(ticket, false);
+    if (!now) return;
+    const shown = now.deviceDetail;
     // Only an accepted removal takes the line away; a refused one gives it back as it was.
-    if (await this.repository.removeOwner(detail, owner)) {
-      detail.owners = detail.owners.filter((o) => o.id !== owner.id);
-    } else {
-      for (const o of detail.owners) if (o.equals(owner)) o.removing = false;
-    }
-    emit(s.copyWith({ deviceDetail: detail }));
+    if (removed) shown.owners = shown.owners.filter((o) => o.id !== owner.id);
+    else for (const o of shown.owners) if (o.equals(owner)) o.removing = false;
+    emit(now.copyWith({ deviceDetail: shown }));
   }
 
   private async fetchInvitation(emit: (s: DeviceDetailState) => void): Promise<void> {
     const s = this.loaded();
     if (!s || s.deviceDetail.invitation !== null) return;
+    const ticket = this.ticket(s.deviceDetail.id);
     const invitation = await this.repository.fetchInvitation(s.deviceDetail);
     if (invitation === null) return;
-    const now = this.loadedNow();
+    const now = this.holding(ticket, false);
+    if (!now) return;
     now.deviceDetail.invitation = invitation;
     emit(now.copyWith({ deviceDetail: now.deviceDetail }));
   }
+}
+
+/** The frame and the load a request was asked for. */
+interface Ticket {
+  frameId: number;
+  load: number;
 }
 
 /** The app-wide frame-detail holder over a new repository for the signed-in session. */

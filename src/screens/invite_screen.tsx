@@ -8,7 +8,7 @@ import { AppDeviceDetailBloc } from '@/app/app_context';
 import { useBlocState } from '@/bloc/bloc_hooks';
 import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { DeviceDetailFetchInvitation } from '@/bloc/device_detail_event';
-import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import { DeviceDetailLoaded, DeviceDetailLoading } from '@/bloc/device_detail_state';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { serviceOrigin } from '@/config';
@@ -18,6 +18,7 @@ import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
 const CROWN_ON = '#2E7D32';
+const BUSY = new DeviceDetailLoading();
 const QR_SIZE = 200;
 
 /** The address a code's QR image carries: the form the association-code scanner reads. */
@@ -25,30 +26,31 @@ export function invitationQrLink(code: string): string {
   return `${serviceOrigin}/qr/${code.toLowerCase().replace(/-/g, '')}`;
 }
 
-/** The code a friend enters to join the frame, as text and as a QR image. */
-export function InviteScreen(): React.JSX.Element {
+/**
+ * The code a friend enters to join the frame, as text and as a QR image; with `deviceId`, only
+ * that frame's (the holder may hold another one for a while).
+ */
+export function InviteScreen({ deviceId }: { deviceId?: number } = {}): React.JSX.Element {
   const s = useS();
   const bloc = AppDeviceDetailBloc.useBloc();
-  const state = useBlocState(bloc);
+  const held = useBlocState(bloc);
+  const state =
+    deviceId === undefined ||
+    (held instanceof DeviceDetailLoaded && held.deviceDetail.id === deviceId)
+      ? held
+      : BUSY;
   // Asks until the invitation is known: the holder calls the service only while it is missing.
   useAskOnEachVisit(bloc);
   const [adminMode, setAdminMode] = useState(false);
 
   let body: React.ReactNode;
-  if (!(state instanceof DeviceDetailLoaded)) {
-    body = <Text testID="invite-error">ERROR</Text>;
-  } else if (state.deviceDetail.invitation === null) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={s.loading} testID="invite-loading" />
-      </View>
-    );
-  } else {
+  const invitation = state instanceof DeviceDetailLoaded ? state.deviceDetail.invitation : null;
+  if (state instanceof DeviceDetailLoaded && invitation !== null) {
     const detail = state.deviceDetail;
     // Only a frame has an admin code, and only an admin is given it: without one, no switch.
     const adminCode = detail.apk !== null ? detail.associationCode : null;
     const asAdmin = adminMode && adminCode !== null;
-    const code = asAdmin ? adminCode : state.deviceDetail.invitation.invitationCode;
+    const code = asAdmin ? adminCode : invitation.invitationCode;
     body = (
       <>
         <Text variant="bodyLarge">{s.youCanUseThisFormToInviteAFriend}</Text>
@@ -72,6 +74,14 @@ export function InviteScreen(): React.JSX.Element {
         </View>
       </>
     );
+  } else if (state === BUSY || state instanceof DeviceDetailLoaded) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={s.loading} testID="invite-loading" />
+      </View>
+    );
+  } else {
+    body = <Text testID="invite-error">ERROR</Text>;
   }
 
   return <ScreenScaffold title={s.inviteAFriend}>{body}</ScreenScaffold>;

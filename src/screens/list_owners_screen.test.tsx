@@ -115,6 +115,19 @@ describe('ListOwnersScreen', () => {
     },
   );
 
+  it('opened on the cached record, it draws the fresh one the holder got since', async () => {
+    const json = deviceDetailJson({ owners: [userJson(ME), userJson(8, 'Sam')] });
+    const cached = DeviceDetail.fromJson(json, ctx);
+    const fresh = DeviceDetail.fromJson(json, ctx);
+    const bloc = await deviceDetailHolder(fresh, { removeOwner: async () => true });
+    await renderScreen(<ListOwnersScreen device={cached} />, { deviceDetailBloc: () => bloc });
+    fireEvent.press(screen.getByTestId('owner-remove-8'));
+    fireEvent.press(screen.getByTestId('remove-owner-confirm'));
+    await act(drain);
+    expect(screen.queryByTestId('owner-line-8')).toBeNull();
+    expect(fresh.owners.map((o) => o.id)).toEqual([ME]);
+  });
+
   it('cancel removes nobody', async () => {
     const { removeOwner } = await openOwners(true, async () => true);
     fireEvent.press(screen.getByTestId('owner-remove-9'));

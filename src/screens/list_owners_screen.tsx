@@ -6,6 +6,7 @@ import { AppDeviceDetailBloc } from '@/app/app_context';
 import { push, replaceAll } from '@/app/navigation';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailRemoveOwner } from '@/bloc/device_detail_event';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { AppDialog } from '@/components/app_dialog';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
@@ -22,19 +23,29 @@ const REMOVE_RED = '#CF222E';
 /** Room below the last line so that the floating button covers none. */
 const END_GAP = 75;
 
-/** The users of one frame. Draws `device.owners` of the very record it was opened with. */
-export function ListOwnersScreen({ device }: { device: DeviceDetail }): React.JSX.Element {
+/**
+ * The users of one frame: those of the holder's detail while it holds this frame (a fresh answer
+ * replaces the record the page was opened with), else those of that record.
+ */
+export function ListOwnersScreen({ device: opened }: { device: DeviceDetail }): React.JSX.Element {
   const s = useS();
   const theme = useTheme();
   const bloc = AppDeviceDetailBloc.useBloc();
   // Redrawn on every state: the holder changes `device.owners` and its users in place.
   const state = useBlocState(bloc);
+  const device =
+    state instanceof DeviceDetailLoaded && state.deviceDetail.id === opened.id
+      ? state.deviceDetail
+      : opened;
   const [confirming, setConfirming] = useState<TavrilonUser | null>(null);
   const me = signedInUser();
 
-  useBlocListener(bloc, () => {
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof DeviceDetailLoaded) || next.deviceDetail.id !== opened.id) return;
     const current = signedInUser();
-    if (current && !device.owners.some((o) => o.id === current.id)) replaceAll('/devices');
+    if (current && !next.deviceDetail.owners.some((o) => o.id === current.id)) {
+      replaceAll('/devices');
+    }
   });
 
   const remove = () => {
@@ -159,7 +170,7 @@ function OwnerLine(props: {
 export function InviteFloatingButton({ device }: { device: DeviceDetail }): React.JSX.Element {
   const s = useS();
   const invite = () => {
-    if (device.isAdmin) void push(() => <InviteScreen />, s.inviteAFriend);
+    if (device.isAdmin) void push(() => <InviteScreen deviceId={device.id} />, s.inviteAFriend);
     else showToast(s.onlyAdminsCanInviteNewUsers);
   };
   return (
