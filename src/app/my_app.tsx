@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { linkingConfig, navigationRef, replaceAll } from './navigation';
 import { registry, TavrilonAuthKey } from '@/lib/registry';
 import type { TavrilonAuth } from '@/services/session';
 import { RootNavigator, Routes } from './router';
+import { leaveStaticSplash } from '@/platform/static_splash';
 import { setDocumentLanguage, showFocusRing } from '@/platform/web_document';
 import { SplashScreen } from './screens/splash_screen';
 import { isPublicRoute, needsSession, startPath } from './start_path';
@@ -65,6 +66,7 @@ export function MyApp(): React.JSX.Element {
         <AppLocalizationProvider>
           {startup === 'failed' ? (
             <View style={styles.center}>
+              <PageDrawn />
               <Text>ERROR</Text>
             </View>
           ) : ready ? (
@@ -112,6 +114,7 @@ function Started({
   if (!deepLinkChecked) return <SplashScreen />;
   return (
     <AppProviders app={app} createDevicesBloc={createDevicesBloc}>
+      <PageDrawn />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -125,6 +128,15 @@ function Started({
       <MessengerHost />
     </AppProviders>
   );
+}
+
+/**
+ * The page's own splash leaves in the frame that first draws something else than a splash: when
+ * the script comes late, start-up may already be over before the app's splash was ever drawn.
+ */
+function PageDrawn(): null {
+  useLayoutEffect(leaveStaticSplash, []);
+  return null;
 }
 
 // The browser's back and forward buttons can return to a page of an ended session.

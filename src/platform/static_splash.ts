@@ -5,6 +5,9 @@ export function staticSplashShown(): boolean {
   return false;
 }
 
+/** Takes the page's own splash away: the app has drawn a page. */
+export function leaveStaticSplash(): void {}
+
 /** Keeps the page's own splash while the app's splash is mounted; returns the release. */
 export function holdStaticSplash(): () => void {
   return () => {};

@@ -1,5 +1,7 @@
-// The page draws the splash before the script arrives (public/index.html); it stays on top until
-// the app's last splash is gone, so the app never flashes an empty splash while its logo loads.
+// The page draws the splash before the script arrives (public/index.html); it stays on top while
+// the app draws its own splash, so the app never flashes an empty splash while its logo loads, and
+// leaves with the first frame the app draws anything else. On a slow network the script can come
+// after start-up's minimum time, and the app's first frame is then already a page.
 const ID = 'static-splash';
 
 let holders = 0;
@@ -14,6 +16,11 @@ export function staticSplashShownForMs(): number {
   if (!staticSplashShown() || typeof performance?.getEntriesByName !== 'function') return 0;
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/** Takes the page's own splash away: the app has drawn a page. */
+export function leaveStaticSplash(): void {
+  document.getElementById(ID)?.remove();
 }
 
 /** Keeps the page's own splash while the app's splash is mounted; returns the release. */
