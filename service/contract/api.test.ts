@@ -151,9 +151,15 @@ describe('account endpoints', () => {
 
   it('registers the push token and removes the account', async () => {
     await expect(demo.sendFcmToken('push-token-1')).resolves.toBe(true);
-    await expect(demo.removeUser()).resolves.toBe(true);
-    await expect(demo.getMe('en')).rejects.toBeInstanceOf(InvalidToken);
+    // The only admin of a frame that others share keeps the account until another user is admin.
     await expect(demo.removeUser()).resolves.toBe(false);
+    await expect(demo.getMe('en')).resolves.toMatchObject({ id: 1 });
+    await expect(open.signUp('leaving@example.test', 'secret1', 'Lea', 'Ving')).resolves.toBe(true);
+    const leaving = client(await open.login('leaving@example.test', 'secret1'));
+    await expect(leaving.sendFcmToken('push-token-2')).resolves.toBe(true);
+    await expect(leaving.removeUser()).resolves.toBe(true);
+    await expect(leaving.getMe('en')).rejects.toBeInstanceOf(InvalidToken);
+    await expect(leaving.removeUser()).resolves.toBe(false);
   });
 });
 

@@ -9,12 +9,41 @@ export const SEED_PREFIX = 'seed-';
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
-/** Refuses decompression bombs: no image beyond 100 megapixels is decoded. */
-const PIXEL_LIMIT = 100_000_000;
+export class NotAnImage extends Error {}
+
+/**
+ * Refuses decompression bombs by what decoding costs, not by the file's size: pixels times the bits
+ * each decoded pixel takes (a 1-bit or palette image is decoded to full colour). The budget is a
+ * 50-megapixel colour photo.
+ */
+const DECODED_BITS_LIMIT = 50_000_000 * 24;
+
+const SAMPLE_BITS: Record<string, number> = {
+  uchar: 8,
+  char: 8,
+  ushort: 16,
+  short: 16,
+  uint: 32,
+  int: 32,
+  float: 32,
+  complex: 64,
+  double: 64,
+  dpcomplex: 128,
+};
+
+export function decodedBits(meta: sharp.Metadata): number {
+  return (
+    (meta.width ?? 0) *
+    (meta.height ?? 0) *
+    (meta.channels ?? 4) *
+    (SAMPLE_BITS[meta.depth ?? ''] ?? 8)
+  );
+}
+
+/** An image whose decoding would cost more than a large photo's. */
+export class TooManyPixels extends NotAnImage {}
 
 const SIZES = { thumbnail: 240, big_thumbnail: 640, resized_image: 1600 } as const;
-
-export class NotAnImage extends Error {}
 
 export interface StoredPicture {
   thumbnail: string;
@@ -54,15 +83,19 @@ export class MediaStore {
 const UPLOAD_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 
 async function decode(bytes: Buffer, trusted = false): Promise<sharp.Sharp> {
-  const image = sharp(bytes, { limitInputPixels: PIXEL_LIMIT, failOn: 'error' });
+  // The header alone is read first: the limit holds before any pixel is decoded.
+  const image = sharp(bytes, { limitInputPixels: DECODED_BITS_LIMIT / 8, failOn: 'error' });
   let ok = false;
+  let bits = 0;
   try {
     const meta = await image.metadata();
     ok = !!meta.width && !!meta.height && (trusted || UPLOAD_FORMATS.has(meta.format ?? ''));
+    bits = decodedBits(meta);
   } catch {
     ok = false;
   }
   if (!ok) throw new NotAnImage('not an image');
+  if (bits > DECODED_BITS_LIMIT) throw new TooManyPixels('too many pixels to decode');
   // Turned upright by its orientation tag, so every size shows it the same way.
   return image.rotate();
 }

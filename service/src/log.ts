@@ -1,7 +1,7 @@
 // The request log never holds a token or a password, even one written into an address.
 
-/** Path segments followed by a secret: sign-in links and reset links. */
-const SECRET_SEGMENTS = new Set(['mobile-auth', 'password-reset']);
+/** Path segments followed by a secret: sign-in, reset, invitation and magazine-pack links. */
+const SECRET_SEGMENTS = new Set(['mobile-auth', 'password-reset', 'qr', 'pack']);
 /** Query names whose values are secrets, matched in any case and inside longer names. */
 const SECRET_NAME = /token|password|passwd|secret|key|auth|code|session|signature/i;
 /** Session tokens (64) and reset keys (48) in hex, wherever else they turn up. */

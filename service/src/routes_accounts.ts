@@ -8,6 +8,7 @@ import {
   badRequest,
   email,
   forbidden,
+  HttpError,
   integer,
   objectBody,
   optBool,
@@ -15,6 +16,7 @@ import {
   text,
   unauthorized,
 } from './http';
+import { releaseMedia } from './files';
 import { readUpload } from './multipart';
 import { storeAvatar } from './images';
 import { checkPassword, hashPassword } from './store';
@@ -176,7 +178,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.delete('/api/remove-user', async (req, reply) => {
     const me = userOf(ctx, req);
-    deleteUser(db, me.id);
+    const outcome = deleteUser(db, me.id);
+    if (!outcome.deleted) {
+      // Like leaving: guests alone could never make anyone admin again.
+      throw new HttpError(403, {
+        detail:
+          'The last admin of a frame that others share cannot delete the account. ' +
+          'Make another user admin of these frames first.',
+        reason: 'last_admin',
+        devices: outcome.frames,
+      });
+    }
+    await releaseMedia(ctx, outcome.sendings);
     await ctx.media.remove(me.avatar);
     return reply.send({});
   });

@@ -19,6 +19,7 @@ import {
   choicesOf,
   issueById,
   lastIssue,
+  selectedCount,
   setIssueAddress,
   setIssueLocale,
   updateChoices,
@@ -49,7 +50,7 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
       const issue = lastIssue(db, found.device.id);
       if (found.device.journal_admin_id === null || !issue)
         throw notFound('This frame has no magazine.');
-      return reply.send(makeViews(ctx).periodical(issue));
+      return reply.send(makeViews(ctx).periodical(issue, me.id));
     },
   );
 
@@ -59,7 +60,7 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
       const me = userOf(ctx, req);
       const { issue } = issueOf(ctx, idText(req.params.id, 'The issue id'), me.id);
       const views = makeViews(ctx);
-      return reply.send(choicesOf(db, issue.id).map((c) => views.choice(c)));
+      return reply.send(choicesOf(db, issue.id, me.id).map((c) => views.choice(c)));
     },
   );
 
@@ -79,7 +80,8 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
         };
       });
       if (!issue.editable) throw badRequest('This issue can no longer be changed.');
-      const current = new Map(choicesOf(db, issue.id).map((c) => [c.id, c]));
+      // Another user's private photo is not offered to this user: it is no choice of theirs.
+      const current = new Map(choicesOf(db, issue.id, me.id).map((c) => [c.id, c]));
       const seen = new Set<number>();
       for (const change of changes) {
         const choice = current.get(change.id);
@@ -100,7 +102,10 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
         [...current].map(([id, c]) => [id, { selected: c.selected === 1, cover: c.cover === 1 }]),
       );
       for (const change of changes) after.set(change.id, change);
-      const selected = [...after.values()].filter((c) => c.selected).length;
+      // Selected photos this user cannot see still take their place in the issue.
+      const hidden =
+        selectedCount(db, issue.id) - [...current.values()].filter((c) => c.selected).length;
+      const selected = hidden + [...after.values()].filter((c) => c.selected).length;
       if (selected > issue.max_photos_count && changes.some((c) => c.selected)) {
         throw badRequest(`An issue takes at most ${issue.max_photos_count} photos.`);
       }
@@ -109,7 +114,7 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
       }
       updateChoices(db, changes);
       const views = makeViews(ctx);
-      return reply.send(choicesOf(db, issue.id).map((c) => views.choice(c)));
+      return reply.send(choicesOf(db, issue.id, me.id).map((c) => views.choice(c)));
     },
   );
 
@@ -124,6 +129,6 @@ export function magazineRoutes(app: FastifyInstance, ctx: Context): void {
     if (!found.isJournalAdmin) throw forbidden('Only the magazine admin may change the magazine.');
     if (delivery !== null) setIssueAddress(db, issue.id, delivery);
     if (locale !== null) setIssueLocale(db, issue.id, locale);
-    return reply.send(makeViews(ctx).periodical(issueById(db, issue.id)!));
+    return reply.send(makeViews(ctx).periodical(issueById(db, issue.id)!, me.id));
   });
 }

@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { hasSchema, openDatabase } from './db';
 import { badRequest, HttpError } from './http';
-import { MAX_UPLOAD_BYTES, MediaStore, NotAnImage } from './images';
+import { MAX_UPLOAD_BYTES, MediaStore, NotAnImage, TooManyPixels } from './images';
 import { authLimits } from './limits';
 import { redactUrl } from './log';
 import { pageRoutes } from './pages';
@@ -133,6 +133,8 @@ export async function createService(settings: Settings): Promise<Service> {
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
+    if (err instanceof TooManyPixels)
+      return reply.code(400).send({ detail: 'The image has too many pixels.' });
     if (err instanceof NotAnImage)
       return reply.code(400).send({ detail: 'The file is not an image.' });
     const status = err.statusCode;

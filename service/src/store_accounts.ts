@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { randomCode } from './codes';
 import { sql, violatesUnique, type Db } from './db';
-import { tokenHash, type UserRow } from './store';
+import { tokenHash, type SendingRow, type UserRow } from './store';
 
 export function userByEmail(db: Db, email: string): UserRow | undefined {
   return sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
@@ -115,8 +115,43 @@ export function swapUserAvatar(
   })();
 }
 
-export function deleteUser(db: Db, userId: number): void {
-  sql(db, 'DELETE FROM users WHERE id = ?').run(userId);
+/** Frames the user is the only admin of while other users share them, by id. */
+export function framesLeftWithoutAdmin(
+  db: Db,
+  userId: number,
+): { id: number; custom_name: string }[] {
+  return sql(
+    db,
+    `SELECT d.id, d.custom_name FROM owners o JOIN devices d ON d.id = o.device_id
+     WHERE o.user_id = ? AND o.is_admin = 1
+       AND EXISTS (SELECT 1 FROM owners x WHERE x.device_id = o.device_id AND x.user_id <> ?)
+       AND NOT EXISTS (SELECT 1 FROM owners x WHERE x.device_id = o.device_id AND x.user_id <> ?
+                         AND x.is_admin = 1)
+     ORDER BY d.id`,
+  ).all(userId, userId, userId) as { id: number; custom_name: string }[];
+}
+
+export type Deletion =
+  | { deleted: true; sendings: SendingRow[] }
+  | { deleted: false; frames: { id: number; custom_name: string }[] };
+
+/**
+ * Deletes the account with its private sendings, which nobody else may ever see, unless that would
+ * leave a shared frame without an admin. Checked and written in one transaction, like leaving.
+ * Its other sendings stay on their frames without a sender. Answers the deleted sendings, whose
+ * files the caller removes.
+ */
+export function deleteUser(db: Db, userId: number): Deletion {
+  return db.transaction((): Deletion => {
+    const frames = framesLeftWithoutAdmin(db, userId);
+    if (frames.length > 0) return { deleted: false, frames };
+    const sendings = sql(db, 'SELECT * FROM sendings WHERE sender_id = ? AND private = 1').all(
+      userId,
+    ) as SendingRow[];
+    sql(db, 'DELETE FROM sendings WHERE sender_id = ? AND private = 1').run(userId);
+    sql(db, 'DELETE FROM users WHERE id = ?').run(userId);
+    return { deleted: true, sendings };
+  })();
 }
 
 export function setSponsor(db: Db, userId: number, sponsorId: number): void {

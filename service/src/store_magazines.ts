@@ -54,21 +54,34 @@ export function setIssueLocale(db: Db, id: number, locale: string): void {
 
 export type ChoiceWithSending = ChoiceRow & { sending: SendingRow };
 
-export function choicesOf(db: Db, issueId: number): ChoiceWithSending[] {
-  const choices = sql(db, 'SELECT * FROM photo_choices WHERE periodical_id = ? ORDER BY id').all(
-    issueId,
-  ) as ChoiceRow[];
+/** The photo choices of an issue whose sendings the viewer may see (another's private ones not). */
+export function choicesOf(db: Db, issueId: number, viewerId: number): ChoiceWithSending[] {
+  const choices = sql(
+    db,
+    `SELECT c.* FROM photo_choices c JOIN sendings s ON s.id = c.sending_id
+     WHERE c.periodical_id = ? AND (s.private = 0 OR s.sender_id = ?) ORDER BY c.id`,
+  ).all(issueId, viewerId) as ChoiceRow[];
   const sending = sql(db, 'SELECT * FROM sendings WHERE id = ?');
   return choices.map((c) => ({ ...c, sending: sending.get(c.sending_id) as SendingRow }));
 }
 
-/** The sendings chosen for an issue, oldest first. */
-export function chosenSendings(db: Db, issueId: number): SendingRow[] {
+/** Photos selected for an issue, whoever may see them: the maximum counts them all. */
+export function selectedCount(db: Db, issueId: number): number {
+  return (
+    sql(db, 'SELECT COUNT(*) AS n FROM photo_choices WHERE periodical_id = ? AND selected = 1').get(
+      issueId,
+    ) as { n: number }
+  ).n;
+}
+
+/** The sendings chosen for an issue that the viewer may see, oldest first. */
+export function chosenSendings(db: Db, issueId: number, viewerId: number): SendingRow[] {
   return sql(
     db,
     `SELECT s.* FROM photo_choices c JOIN sendings s ON s.id = c.sending_id
-     WHERE c.periodical_id = ? AND c.selected = 1 ORDER BY s.send_date, s.id`,
-  ).all(issueId) as SendingRow[];
+     WHERE c.periodical_id = ? AND c.selected = 1 AND (s.private = 0 OR s.sender_id = ?)
+     ORDER BY s.send_date, s.id`,
+  ).all(issueId, viewerId) as SendingRow[];
 }
 
 export interface ChoiceChange {

@@ -126,8 +126,8 @@ export class Views {
     };
   }
 
-  periodical(row: PeriodicalRow): Record<string, unknown> {
-    const chosen = chosenSendings(this.db, row.id);
+  periodical(row: PeriodicalRow, viewerId: number): Record<string, unknown> {
+    const chosen = chosenSendings(this.db, row.id, viewerId);
     return {
       id: row.id,
       name: row.name,

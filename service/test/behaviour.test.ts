@@ -536,6 +536,19 @@ describe('accounts', () => {
     for (const secret of [token, token.slice(0, 48), token.slice(8, 40)]) {
       assert.ok(!all.includes(secret), all);
     }
+    // Invitation and magazine-pack codes in the addresses of their QR codes are secrets too.
+    run.logs.length = 0;
+    for (const url of [
+      '/qr/guestrosa1',
+      '/QR/GUESTJEAN1/',
+      '/pack/magpack001',
+      '/qr%2Fguestrosa1',
+    ]) {
+      await call(run.origin, 'GET', url);
+    }
+    assert.equal(run.logs.length, 4);
+    assert.ok(!/guestrosa1|guestjean1|magpack001/i.test(run.logs.join('\n')), run.logs.join('\n'));
+    assert.match(run.logs[0], / \/qr\/\[redacted\] /);
     // Nor can an address write a line of its own into the log.
     await call(run.origin, 'GET', '/api/me_fu/?note=a%0Afake%20line');
     assert.ok(!run.logs.at(-1)!.includes('\n'));

@@ -231,3 +231,40 @@ describe('bad input', () => {
     assert.equal(mediaFiles(run.dataDir).length, 3);
   });
 });
+
+describe('the decoding limit', () => {
+  it('refuses an image by what decoding it costs, not by its file size', async () => {
+    const sharp = (await import('sharp')).default;
+    // A hundred megapixels of two colours: a few kilobytes that decode to 300 MB.
+    const bomb = await sharp({
+      create: { width: 10_000, height: 10_000, channels: 3, background: '#000' },
+    })
+      .png({ palette: true, colours: 2, compressionLevel: 9 })
+      .toBuffer();
+    assert.ok(bomb.length < 64 * 1024);
+    const files = mediaFiles(run.dataDir).length;
+    const before = snapshot(run);
+    for (const url of ['/api/push-picture/', '/api/avatar', '/api/devices/1/avatar/']) {
+      const answer = await call(run.origin, 'POST', url, {
+        token: demo,
+        form: photoForm(photoFields(1), bomb),
+      });
+      assert.equal(answer.status, 400, `${url}: ${answer.text}`);
+      assert.equal((answer.json as { detail: string }).detail, 'The image has too many pixels.');
+    }
+    assert.equal(snapshot(run), before);
+    assert.equal(mediaFiles(run.dataDir).length, files);
+
+    // A large camera photo is still taken.
+    const photo = await sharp({
+      create: { width: 8000, height: 6000, channels: 3, background: '#3a7' },
+    })
+      .jpeg()
+      .toBuffer();
+    const taken = await call(run.origin, 'POST', '/api/push-picture/', {
+      token: demo,
+      form: photoForm(photoFields(1), photo, 'camera.jpg'),
+    });
+    assert.equal(taken.status, 200, taken.text);
+  });
+});
