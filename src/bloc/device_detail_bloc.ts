@@ -200,6 +200,8 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     const s = this.loaded();
     if (!s) return;
     const ids = [...s.selectedSendingIds];
+    // A second press of the trash, once the selection is gone, asks the service nothing.
+    if (ids.length === 0) return;
     const detail = s.deviceDetail;
     const ticket = this.ticket(detail.id);
     for (const sending of detail.lastSendings)

@@ -6,6 +6,7 @@ import { Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-pap
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 
+import { useActOnce } from './act_once';
 import { useFocusTrap } from './focus_trap';
 import { Icon, type IconName } from './icon';
 import { COLUMN_WIDTH } from './screen_scaffold';
@@ -35,6 +36,8 @@ export function useChoiceSheet<K extends string>(
 ): { open: () => void; sheet: React.ReactNode } {
   const s = useS();
   const [visible, setVisible] = useState(false);
+  // One choice per opening: a second click while the sheet slides away chooses nothing.
+  const once = useActOnce(visible);
   const choose = (key: K) => {
     setVisible(false);
     options.onChoose(key);
@@ -59,7 +62,7 @@ export function useChoiceSheet<K extends string>(
         {...options}
         visible={visible}
         onDismiss={() => setVisible(false)}
-        onChoose={choose}
+        onChoose={once(choose)}
       />
     );
   return { open, sheet };

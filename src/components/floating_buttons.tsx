@@ -15,6 +15,7 @@ import { Origin } from '@/models/models';
 import { openInBrowser } from '@/platform/browser';
 import { openImageUploader } from '@/screens/page_loaders';
 
+import { useActOnce } from './act_once';
 import { ActionButton, ExpandableFab, type ExpandableFabHandle } from './expandable_fab';
 import { useChoiceSheet } from './choice_sheet';
 import { type IconName } from './icon';
@@ -59,11 +60,13 @@ function newDeviceDestinations(s: ReturnType<typeof useS>): DestinationNewDevice
 export function AddDeviceFloatingButton(props: { onReload: () => void }): React.JSX.Element {
   const s = useS();
   const entries = newDeviceDestinations(s);
+  // The add page is opened once until it closes.
+  const once = useActOnce();
 
-  const choose = async (entry: DestinationNewDevice) => {
+  const choose = once(async (entry: DestinationNewDevice) => {
     await entry.action();
     if (entry.type === DeviceType.device) props.onReload();
-  };
+  });
 
   const { open, sheet } = useChoiceSheet({
     label: s.addANewTavrilon,
@@ -75,7 +78,7 @@ export function AddDeviceFloatingButton(props: { onReload: () => void }): React.
     })),
     onChoose: (type) => {
       const entry = entries.find((e) => e.type === type);
-      if (entry) void choose(entry);
+      if (entry) choose(entry);
     },
     testID: 'add-device-sheet',
   });

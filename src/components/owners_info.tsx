@@ -13,8 +13,8 @@ export function openOwnersPage(device: DeviceDetail): Promise<unknown> {
 }
 
 /**
- * How many users share the frame; a tap opens its users page. `onOpen` runs just before, so the
- * page below knows where it returns from.
+ * How many users share the frame; a tap opens its users page, through `onOpen` when given (the
+ * page below then knows where it returns from and opens it once).
  */
 export function OwnersInfo({
   device,
@@ -29,8 +29,8 @@ export function OwnersInfo({
       icon="account-group"
       text={s.nUsersHaveAccessToThisTavrilon(device.owners.length)}
       onPress={() => {
-        onOpen?.();
-        void openOwnersPage(device);
+        if (onOpen) onOpen();
+        else void openOwnersPage(device);
       }}
       testID="status-owners"
     />

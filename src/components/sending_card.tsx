@@ -5,6 +5,7 @@ import { Button, Dialog, IconButton, Menu, Text } from 'react-native-paper';
 import { AppDeviceDetailBloc, useMaybeMyAppState } from '@/app/app_context';
 import { push } from '@/app/navigation';
 import { DeviceDetailDeleteSending } from '@/bloc/device_detail_event';
+import { useActOnce } from '@/components/act_once';
 import { AppDialog } from '@/components/app_dialog';
 import { Icon } from '@/components/icon';
 import { SendingDisplay } from '@/components/sending_display';
@@ -59,11 +60,15 @@ export function SendingCard({
   const [menuMounted, setMenuMounted] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const avatar = sending.sender.user?.avatar;
+  // One entry per opening of the menu, one deletion per opening of the dialog; a save or the
+  // forward page holds its turn until it has ended.
+  const menuOnce = useActOnce(menuOpen);
+  const confirmOnce = useActOnce(confirming);
 
-  const choose = (option: PopupOption) => {
+  const choose = menuOnce((option: PopupOption) => {
     setMenuOpen(false);
     if (option === 'save') {
-      saveToGallery(sending.resizedImage).then(
+      return saveToGallery(sending.resizedImage).then(
         () => showToast(s.saved),
         () => {},
       );
@@ -74,12 +79,12 @@ export function SendingCard({
     } else {
       // Leaving the page: drop the menu at once rather than let it fade over the next page.
       setMenuMounted(false);
-      void push(
+      return push(
         () => <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />,
         s.selectWhereToForward,
       );
     }
-  };
+  });
 
   const labels: Record<PopupOption, { title: string; icon: 'delete' | 'share' | 'content-save' }> =
     {
@@ -175,10 +180,10 @@ export function SendingCard({
               textColor={DELETE_RED}
               labelStyle={styles.confirm}
               testID="delete-sending-confirm"
-              onPress={() => {
+              onPress={confirmOnce(() => {
                 setConfirming(false);
                 bloc.add(new DeviceDetailDeleteSending(sending.id));
-              }}
+              })}
             >
               {s.confirm}
             </Button>

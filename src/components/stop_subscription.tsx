@@ -8,6 +8,7 @@ import { PeriodicalEditorStop } from '@/bloc/periodical_editor_event';
 import { useS } from '@/l10n/l10n';
 import { showToast } from '@/platform/toast';
 
+import { useActOnce } from './act_once';
 import { AppDialog } from './app_dialog';
 import { Icon } from './icon';
 
@@ -26,10 +27,11 @@ export function StopSubscription({
   useBlocListener(bloc, (state) => {
     if (state.stopSuccess) showToast(s.theMagazineSubscriptionHasBeenStopped);
   });
-  const stop = () => {
+  const once = useActOnce(asking);
+  const stop = once(() => {
     bloc.add(new PeriodicalEditorStop(deviceId));
     setAsking(false);
-  };
+  });
   return (
     <>
       <Pressable

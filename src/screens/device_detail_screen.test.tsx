@@ -368,6 +368,15 @@ describe('loading the frame', () => {
     expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(3);
   });
 
+  it.each(['magazine', 'settings'])('returning from the %s page asks once', async (entry) => {
+    const issue = Periodical.fromJson(periodicalJson(), ctx);
+    const { repo } = await show(() => frame({ journal_admin: userJson(7) }), issue);
+    await choose(entry);
+    expect(push).toHaveBeenCalledTimes(1);
+    await closePushedPage();
+    expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('a pull asks again at once; its indicator never waits', async () => {
     const { repo } = await show(() => frame());
     const list = screen.getByTestId('sendings-cards');

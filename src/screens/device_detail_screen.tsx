@@ -15,6 +15,7 @@ import {
   DeviceDetailLoading,
 } from '@/bloc/device_detail_state';
 import { launchFrontEnd } from '@/bloc/front_end_links';
+import { useActOnce } from '@/components/act_once';
 import { DeviceDetailConnectivity } from '@/components/device_detail_connectivity';
 import type { IconName } from '@/components/icon';
 import { OwnersInfo, openOwnersPage } from '@/components/owners_info';
@@ -125,17 +126,20 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
     [incoming],
   );
 
-  const openOwners = (device: DeviceDetail) => {
-    backFromOwners.current = true;
-    void openOwnersPage(device);
-  };
-  const openEditor = (periodical: Periodical) => {
+  // The pages this one opens, each once until it closes: a double click pushes one page.
+  const once = useActOnce();
+  const openOwners = (device: DeviceDetail) =>
+    once(() => {
+      backFromOwners.current = true;
+      return openOwnersPage(device);
+    })();
+  // Coming back from the editor reloads the frame through the focus, like every return.
+  const openEditor = once((periodical: Periodical) => {
     const device = state instanceof DeviceDetailLoaded ? state.deviceDetail : null;
-    if (device === null) return;
-    void openPeriodicalEditor(periodical, device).then(() =>
-      bloc.add(new FetchDeviceDetail(device.id)),
-    );
-  };
+    if (device === null || device.id !== id) return;
+    return openPeriodicalEditor(periodical, device);
+  });
+  const deleteSelected = once(() => bloc.add(new DeviceDetailDeleteSelected()));
 
   // Until this frame's load begins, the holder may still hold another frame, or nothing yet:
   // the page shows itself busy rather than the wrong frame or a failure.
@@ -161,7 +165,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
             <Appbar.Action
               icon="delete"
               accessibilityLabel={texts.deleteSelected}
-              onPress={() => bloc.add(new DeviceDetailDeleteSelected())}
+              onPress={deleteSelected}
               style={styles.trash}
               testID="delete-selected"
             />
@@ -170,6 +174,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
               state={loaded}
               onOwners={() => openOwners(loaded.deviceDetail)}
               onEditor={openEditor}
+              once={once}
             />
           )}
         </>
@@ -183,8 +188,9 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
             loaded ? (
               <StatusLines
                 state={loaded}
-                onOwners={() => (backFromOwners.current = true)}
+                onOwners={() => openOwners(loaded.deviceDetail)}
                 onEditor={openEditor}
+                once={once}
               />
             ) : null
           }
@@ -201,9 +207,11 @@ interface LoadedPart {
   state: DeviceDetailLoaded;
   onOwners: () => void;
   onEditor: (periodical: Periodical) => void;
+  /** The page's act-once turn, shared by every control that opens a page. */
+  once: ReturnType<typeof useActOnce>;
 }
 
-function OptionsMenu({ state, onOwners, onEditor }: LoadedPart): React.JSX.Element {
+function OptionsMenu({ state, onOwners, onEditor, once }: LoadedPart): React.JSX.Element {
   const s = useS();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
@@ -215,7 +223,7 @@ function OptionsMenu({ state, onOwners, onEditor }: LoadedPart): React.JSX.Eleme
       case 'settings':
         if (device.isAdmin) {
           const periodical = state.lastPeriodical;
-          void openSettings({
+          once(openSettings)({
             device,
             address: periodical?.address ?? null,
             locale: periodical?.locale ?? null,

@@ -7,6 +7,7 @@ import { push, replaceAll } from '@/app/navigation';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailRemoveOwner } from '@/bloc/device_detail_event';
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import { useActOnce } from '@/components/act_once';
 import { AppDialog } from '@/components/app_dialog';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
@@ -48,10 +49,12 @@ export function ListOwnersScreen({ device: opened }: { device: DeviceDetail }): 
     }
   });
 
-  const remove = () => {
+  // One removal per opening of the dialog, however often Confirm is clicked as it fades.
+  const confirmOnce = useActOnce(confirming !== null);
+  const remove = confirmOnce(() => {
     if (confirming) bloc.add(new DeviceDetailRemoveOwner(confirming));
     setConfirming(null);
-  };
+  });
 
   return (
     <ScreenScaffold title={s.listOfOwners} scroll={false}>
@@ -169,10 +172,11 @@ function OwnerLine(props: {
 /** Opens the invitation page for an admin; tells anyone else why it does not. */
 export function InviteFloatingButton({ device }: { device: DeviceDetail }): React.JSX.Element {
   const s = useS();
-  const invite = () => {
-    if (device.isAdmin) void push(() => <InviteScreen deviceId={device.id} />, s.inviteAFriend);
-    else showToast(s.onlyAdminsCanInviteNewUsers);
-  };
+  const once = useActOnce();
+  const invite = once(() => {
+    if (device.isAdmin) return push(() => <InviteScreen deviceId={device.id} />, s.inviteAFriend);
+    showToast(s.onlyAdminsCanInviteNewUsers);
+  });
   return (
     <FAB
       icon="plus"
