@@ -40,7 +40,7 @@ describe('useActOnce', () => {
   });
 
   it('an action without a promise holds the turn until the dialog opens again', async () => {
-    const { result, rerender } = renderHook(({ open }) => useActOnce(open), {
+    const { result, rerender } = renderHook(({ open }: { open: boolean }) => useActOnce(open), {
       initialProps: { open: true },
     });
     let runs = 0;
