@@ -308,3 +308,28 @@ test('a refused deletion says so and CONFIRM works again', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('device-list')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the only admin of a shared frame is told why the account stays and what to do first', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Delete my Account' }).click();
+  const dialog = page.getByRole('dialog', {
+    name: 'Are you sure you want to completely delete your Tavrilon account?',
+  });
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/remove-user'));
+  await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+  expect((await refused).status()).toBe(403);
+  const alert = page.getByRole('dialog', { name: 'Your account cannot be deleted yet' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('You are the only admin of Grandma Rosalie, which other users');
+  await expect(alert).toContainText('"Admin mode?"');
+  await expect(dialog).toHaveCount(0);
+  await snap(page, 'account-not-deleted');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  // Still signed in, with the frames.
+  await page.reload();
+  await expect(page.getByTestId('device-list')).toBeVisible({ timeout: 15_000 });
+});

@@ -1,6 +1,7 @@
 // What the side menu needs of the session: who is signed in, sign-out and account deletion.
 import { TavrilonAuthKey, registry } from '@/lib/registry';
 import type { TavrilonUser } from '@/models/user';
+import type { LastAdminRefusal } from '@/services/api_client';
 import type { TavrilonAuth } from '@/services/session';
 
 export interface AccountSession {
@@ -8,8 +9,11 @@ export interface AccountSession {
   readonly user: TavrilonUser | null;
   /** Ends the session and brings the entry page to the front; returns at once. */
   logout(): void;
-  /** Deletes the account; true when the service did. */
-  removeUser(): Promise<boolean>;
+  /**
+   * Deletes the account; true when the service did, the frames the user alone runs when it refused
+   * for them, false for any other refusal.
+   */
+  removeUser(): Promise<boolean | LastAdminRefusal>;
 }
 
 type Auth = Pick<TavrilonAuth, 'user' | 'logout' | 'authenticatedClient'>;
@@ -22,7 +26,7 @@ export function accountSessionOf(auth: () => Auth): AccountSession {
     },
     logout: () => auth().logout(),
     // A new client over the session, as every request of the session gets.
-    removeUser: () => auth().authenticatedClient().removeUser(),
+    removeUser: () => auth().authenticatedClient().removeAccount(),
   };
 }
 

@@ -16,14 +16,17 @@ import { TavrilonDrawer } from './side_menu';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
-jest.mock('@/app/messenger', () => ({ showSnackBar: jest.fn() }));
+jest.mock('@/app/messenger', () => ({ showSnackBar: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
 jest.mock('@/platform/share_sheet', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('./floating_buttons', () => ({ launchShopUrl: jest.fn(async () => {}) }));
 jest.mock('@/screens/page_loaders', () => ({ openProfile: jest.fn(async () => {}) }));
 
-const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
+const { showSnackBar, showAlert } = jest.requireMock('@/app/messenger') as {
+  showSnackBar: jest.Mock;
+  showAlert: jest.Mock;
+};
 const { launchShopUrl } = jest.requireMock('./floating_buttons') as { launchShopUrl: jest.Mock };
 const { openProfile } = jest.requireMock('@/screens/page_loaders') as { openProfile: jest.Mock };
 
@@ -33,7 +36,7 @@ function alex(): TavrilonUser {
   return user;
 }
 
-function fakeSession(user: TavrilonUser | null, removeUser: () => Promise<boolean>) {
+function fakeSession(user: TavrilonUser | null, removeUser: AccountSession['removeUser']) {
   return { user, logout: jest.fn(), removeUser: jest.fn(removeUser) } satisfies AccountSession;
 }
 
@@ -142,11 +145,17 @@ describe('TavrilonDrawer', () => {
 });
 
 describe('account deletion', () => {
-  async function askToDelete(removeUser: () => Promise<boolean>) {
+  async function askToDelete(removeUser: AccountSession['removeUser'], languageCode = 'en') {
     const session = fakeSession(alex(), removeUser);
-    await open(session);
+    const { s } = await open(session, languageCode);
     press('side-menu-delete');
-    expect(screen.getByText('Are you sure you want to completely delete your Tavrilon account?'));
+    expect(
+      screen.getByText(
+        languageCode === 'en'
+          ? 'Are you sure you want to completely delete your Tavrilon account?'
+          : s.areYouSureYouWantToCompletelyDeleteYourTavrilon,
+      ),
+    );
     return session;
   }
 
@@ -174,6 +183,32 @@ describe('account deletion', () => {
     await act(async () => {});
     expect(session.removeUser).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'en',
+      'Your account cannot be deleted yet',
+      /^You are the only admin of Grandma Rosalie, Uncle Paul, .*"Admin mode\?"/,
+    ],
+    [
+      'fr',
+      'Votre compte ne peut pas encore être supprimé',
+      /^Vous êtes le seul administrateur de Grandma Rosalie, Uncle Paul, /,
+    ],
+  ])(
+    '%s: refused as the only admin of shared frames, it names them and says what to do first',
+    async (languageCode, title, text) => {
+      const session = await askToDelete(
+        async () => ({ lastAdminOf: ['Grandma Rosalie', 'Uncle Paul'] }),
+        languageCode,
+      );
+      press('delete-account-confirm');
+      await act(async () => {});
+      expect(showAlert).toHaveBeenCalledWith(title, expect.stringMatching(text));
+      expect(showSnackBar).not.toHaveBeenCalled();
+      expect(session.logout).not.toHaveBeenCalled();
+    },
+  );
 
   it('Cancel closes the dialog without a request', async () => {
     const session = await askToDelete(async () => true);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { showSnackBar } from '@/app/messenger';
+import { showAlert, showSnackBar } from '@/app/messenger';
 import type { AccountSession } from '@/bloc/account_session';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -284,7 +284,7 @@ function DeleteAccountDialog(props: {
   const confirm = async () => {
     if (busyRef.current) return;
     setBusyFlag(true);
-    let removed: boolean;
+    let removed: Awaited<ReturnType<AccountSession['removeUser']>>;
     try {
       removed = await session.removeUser();
     } catch (e) {
@@ -292,9 +292,19 @@ function DeleteAccountDialog(props: {
       log('the account was not deleted', e);
       removed = false;
     }
-    if (removed) {
+    if (removed === true) {
       session.logout();
       showToast(s.success);
+      return;
+    }
+    if (removed !== false) {
+      // Refused for a reason the user can act on: say which frames and what to do first.
+      const texts = uiTexts(s.localeName);
+      close();
+      showAlert(
+        texts.accountNotDeletedYet,
+        texts.onlyAdminOfSharedFrames(removed.lastAdminOf.join(', ')),
+      );
       return;
     }
     setBusyFlag(false);

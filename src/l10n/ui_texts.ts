@@ -56,6 +56,9 @@ export interface UiTexts {
   codePart: (n: number) => string;
   cameraUnavailable: string;
   startingCamera: string;
+  /** Account deletion refused: the user is the only admin of frames that others share. */
+  accountNotDeletedYet: string;
+  onlyAdminOfSharedFrames: (frames: string) => string;
 }
 
 const en: UiTexts = {
@@ -110,6 +113,9 @@ const en: UiTexts = {
   codePart: (n) => `part ${n} of 3`,
   cameraUnavailable: 'The camera could not be opened. Allow the camera to scan a code.',
   startingCamera: 'Starting the camera…',
+  accountNotDeletedYet: 'Your account cannot be deleted yet',
+  onlyAdminOfSharedFrames: (frames) =>
+    `You are the only admin of ${frames}, which other users share. First make another user admin: on the frame's invitation page, turn on "Admin mode?" and give them the Admin Activation Code. Then delete your account.`,
 };
 
 const byLanguage: Record<string, UiTexts> = {
@@ -166,6 +172,9 @@ const byLanguage: Record<string, UiTexts> = {
     codePart: (n) => `část ${n} ze 3`,
     cameraUnavailable: 'Kameru se nepodařilo spustit. Povolte kameru, abyste mohli načíst kód.',
     startingCamera: 'Spouštění kamery…',
+    accountNotDeletedYet: 'Váš účet zatím nelze smazat',
+    onlyAdminOfSharedFrames: (frames) =>
+      `Jste jediným správcem rámečku ${frames}, který sdílejí další uživatelé. Nejprve udělejte správcem jiného uživatele: na stránce pozvánky rámečku zapněte „Režim správce?“ a dejte mu aktivační kód správce. Potom svůj účet smažte.`,
   },
   de: {
     appName: 'Tavrilon',
@@ -222,6 +231,9 @@ const byLanguage: Record<string, UiTexts> = {
     cameraUnavailable:
       'Die Kamera konnte nicht geöffnet werden. Erlauben Sie die Kamera, um einen Code zu scannen.',
     startingCamera: 'Kamera wird gestartet…',
+    accountNotDeletedYet: 'Ihr Konto kann noch nicht gelöscht werden',
+    onlyAdminOfSharedFrames: (frames) =>
+      `Sie sind der einzige Admin von ${frames}, das andere Nutzer teilen. Machen Sie zuerst einen anderen Nutzer zum Admin: Schalten Sie auf der Einladungsseite des Rahmens „Admin-Modus?“ ein und geben Sie ihm den Admin-Aktivierungscode. Löschen Sie danach Ihr Konto.`,
   },
   fr: {
     appName: 'Tavrilon',
@@ -277,6 +289,9 @@ const byLanguage: Record<string, UiTexts> = {
     cameraUnavailable:
       'La caméra n’a pas pu être ouverte. Autorisez la caméra pour scanner un code.',
     startingCamera: 'Démarrage de la caméra…',
+    accountNotDeletedYet: 'Votre compte ne peut pas encore être supprimé',
+    onlyAdminOfSharedFrames: (frames) =>
+      `Vous êtes le seul administrateur de ${frames}, que d'autres utilisateurs partagent. Nommez d'abord un autre administrateur : sur la page d'invitation du cadre, activez « Mode administrateur ? » et donnez-lui le code d'activation administrateur. Supprimez ensuite votre compte.`,
   },
   it: {
     appName: 'Tavrilon',
@@ -331,6 +346,9 @@ const byLanguage: Record<string, UiTexts> = {
     cameraUnavailable:
       'Impossibile aprire la fotocamera. Consenti l’uso della fotocamera per scansionare un codice.',
     startingCamera: 'Avvio della fotocamera…',
+    accountNotDeletedYet: 'Il tuo account non può ancora essere eliminato',
+    onlyAdminOfSharedFrames: (frames) =>
+      `Sei l'unico amministratore di ${frames}, che altri utenti condividono. Prima rendi amministratore un altro utente: nella pagina di invito della cornice attiva «Modalità amministratore?» e dagli il codice di attivazione amministratore. Poi elimina il tuo account.`,
   },
   nl: {
     appName: 'Tavrilon',
@@ -386,6 +404,9 @@ const byLanguage: Record<string, UiTexts> = {
     cameraUnavailable:
       'De camera kon niet worden geopend. Sta de camera toe om een code te scannen.',
     startingCamera: 'Camera wordt gestart…',
+    accountNotDeletedYet: 'Uw account kan nog niet worden verwijderd',
+    onlyAdminOfSharedFrames: (frames) =>
+      `U bent de enige beheerder van ${frames}, dat andere gebruikers delen. Maak eerst een andere gebruiker beheerder: zet op de uitnodigingspagina van het fotolijstje „Beheerdersmodus?” aan en geef hem de activeringscode voor beheerders. Verwijder daarna uw account.`,
   },
 };
 

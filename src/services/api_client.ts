@@ -55,6 +55,20 @@ export function jsonOf(response: HttpResponse): unknown {
   return parseJson(utf8Text(response));
 }
 
+/** Account deletion refused: the user is the only admin of these frames, which others share. */
+export interface LastAdminRefusal {
+  readonly lastAdminOf: readonly string[];
+}
+
+function lastAdminRefusalOf(response: HttpResponse): LastAdminRefusal | null {
+  const answer = jsonObjectOrNull(response);
+  if (answer?.reason !== 'last_admin' || !Array.isArray(answer.devices)) return null;
+  const names = answer.devices
+    .map((d: unknown) => (d as { custom_name?: unknown } | null)?.custom_name)
+    .filter((n): n is string => typeof n === 'string');
+  return { lastAdminOf: names };
+}
+
 const ADD_DEVICE_REASONS: Record<string, AddDeviceError> = {
   expired: AddDeviceError.expired,
   disabled: AddDeviceError.disabled,
@@ -239,7 +253,17 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
   }
 
   async removeUser(): Promise<boolean> {
-    return (await this.request('DELETE', '/api/remove-user')).status === 200;
+    return (await this.removeAccount()) === true;
+  }
+
+  /**
+   * Deletes the account: true when deleted; the refusal of the last admin of shared frames with
+   * their names; false for any other refusal.
+   */
+  async removeAccount(): Promise<true | LastAdminRefusal | false> {
+    const response = await this.request('DELETE', '/api/remove-user');
+    if (response.status === 200) return true;
+    return lastAdminRefusalOf(response) ?? false;
   }
 
   async sendFcmToken(token: string): Promise<boolean> {

@@ -225,6 +225,40 @@ describe('status mapping of the account endpoints', () => {
       false,
     ],
     ['removeUser 500', (c) => c.client.removeUser(), { status: 500 }, false],
+    ['removeAccount 200', (c) => c.client.removeAccount(), { status: 200 }, true],
+    [
+      'removeAccount last admin',
+      (c) => c.client.removeAccount(),
+      {
+        status: 403,
+        body: {
+          reason: 'last_admin',
+          devices: [
+            { id: 1, custom_name: 'Grandma Rosalie' },
+            { id: 3, custom_name: 'Uncle Paul' },
+          ],
+        },
+      },
+      { lastAdminOf: ['Grandma Rosalie', 'Uncle Paul'] },
+    ],
+    [
+      'removeUser last admin',
+      (c) => c.client.removeUser(),
+      { status: 403, body: { reason: 'last_admin', devices: [] } },
+      false,
+    ],
+    [
+      'removeAccount other reason',
+      (c) => c.client.removeAccount(),
+      { status: 403, body: { reason: 'other', devices: [] } },
+      false,
+    ],
+    [
+      'removeAccount not JSON',
+      (c) => c.client.removeAccount(),
+      { status: 403, body: '<html>no</html>' },
+      false,
+    ],
     ['sendFcmToken 201', (c) => c.client.sendFcmToken('t'), { status: 201 }, false],
   ];
   it.each(cases)('%s', async (_name, call, answer, expected) => {
