@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -41,6 +41,50 @@ const windowing = {
   cards: { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 4 },
   grid: { windowSize: 3, initialNumToRender: 6, maxToRenderPerBatch: 4 },
 };
+
+/**
+ * A card or a tile is drawn again only when its own data changes. The holder marks a sending being
+ * deleted in place, so that mark is passed on by value.
+ */
+const CardItem = memo(function CardItem(props: {
+  sending: Sending;
+  device: DeviceDetail;
+  deleting: boolean;
+}) {
+  return <SendingCard sending={props.sending} device={props.device} />;
+});
+
+const TileItem = memo(function TileItem(props: {
+  sending: Sending;
+  device: DeviceDetail;
+  deleting: boolean;
+  selected: boolean;
+  selectionMode: boolean;
+  size: number;
+}) {
+  return (
+    <GridElementSending
+      sending={props.sending}
+      selected={props.selected}
+      selectionMode={props.selectionMode}
+      device={props.device}
+      size={props.size}
+    />
+  );
+});
+
+/**
+ * One key per sending that stays with it when others are added or removed; a sending that a later
+ * page brings again (one was sent meanwhile) gets a key of its own.
+ */
+export function sendingKeys(sendings: readonly Sending[]): string[] {
+  const seen = new Map<number, number>();
+  return sendings.map((x) => {
+    const n = (seen.get(x.id) ?? 0) + 1;
+    seen.set(x.id, n);
+    return n === 1 ? String(x.id) : `${x.id}~${n}`;
+  });
+}
 
 /** The side of a grid tile: three per row with two gaps between them. */
 export function gridTileSize(width: number): number {
@@ -146,35 +190,69 @@ function SendingsList({
     fillIfShort();
   };
 
-  const selected = new Set(state.selectedSendingIds);
+  const selectedKey = state.selectedSendingIds.join(',');
+  const selected = useMemo(
+    () => new Set(selectedKey === '' ? [] : selectedKey.split(',').map(Number)),
+    [selectedKey],
+  );
   const selectionMode = state.isSelecting;
   // Before the list is laid out, the column it will fill.
   const size = gridTileSize(width || Math.min(screenSize.width, COLUMN_WIDTH));
-  const renderItem = cards
-    ? ({ item }: { item: Sending }) => <SendingCard sending={item} device={device} />
-    : ({ item }: { item: Sending }) => (
-        <GridElementSending
+  // The holder appends pages to its list in place: a new length is a new list for the view.
+  const sendings = device.lastSendings;
+  const count = sendings.length;
+  const data = useMemo(() => sendings.slice(0, count), [sendings, count]);
+  const keys = useMemo(() => sendingKeys(data), [data]);
+  const keyExtractor = useCallback((_item: Sending, index: number) => keys[index]!, [keys]);
+  // What the items read besides their sending, changed in place by the holder.
+  const deletingKey = data
+    .filter((x) => x.deleting)
+    .map((x) => x.id)
+    .join(',');
+  const renderItem = useCallback(
+    ({ item }: { item: Sending }) =>
+      cards ? (
+        <CardItem sending={item} device={device} deleting={item.deleting} />
+      ) : (
+        <TileItem
           sending={item}
+          device={device}
+          deleting={item.deleting}
           selected={selected.has(item.id)}
           selectionMode={selectionMode}
-          device={device}
           size={size}
         />
-      );
+      ),
+    [cards, device, selected, selectionMode, size],
+  );
+  // Grid rows all have the same height, so the list knows its whole extent before drawing it.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowHeight = size + GRID_GAP;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Sending> | null | undefined, row: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * row,
+      index: row,
+    }),
+    [headerHeight, rowHeight],
+  );
+  const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
 
   return (
     <FlatList
       // FlatList cannot change its number of columns in place.
       key={cards ? 'cards' : 'grid'}
       testID={cards ? 'sendings-cards' : 'sendings-grid'}
-      data={device.lastSendings}
-      // The holder changes the list in place: every state is a reason to redraw.
-      extraData={state}
-      keyExtractor={(item, index) => `${item.id}-${index}`}
+      data={data}
+      extraData={deletingKey}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
+      getItemLayout={cards ? undefined : getItemLayout}
       numColumns={cards ? 1 : COLUMNS}
       columnWrapperStyle={cards ? undefined : styles.row}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        cards || header === null ? header : <View onLayout={onHeaderLayout}>{header}</View>
+      }
       ListFooterComponent={
         state.moreSendingsLoading ? (
           <View style={styles.footer}>

@@ -10,6 +10,7 @@ import { FlatList } from 'react-native';
 
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import {
+  DeviceDetailDeleteSending,
   DeviceDetailForward,
   DeviceDetailLayout,
   DeviceDetailSelect,
@@ -21,6 +22,7 @@ import {
   DeviceDetail,
   MoreSendings,
   Periodical,
+  Sending,
   TavrilonUser,
   fixedContext,
 } from '@/models/models';
@@ -480,5 +482,52 @@ describe('sendings', () => {
     expect(repo.forward).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenCalledWith('Success!');
+  });
+});
+
+describe('drawing the sendings', () => {
+  it('draws each card once per change of its own sending: not for an appended page', async () => {
+    const cards = jest.requireActual('@/components/sending_card');
+    const draws = new Map<number, number>();
+    const real = cards.SendingCard;
+    const spy = jest.spyOn(cards, 'SendingCard').mockImplementation((...args: unknown[]) => {
+      const id = (args[0] as { sending: { id: number } }).sending.id;
+      draws.set(id, (draws.get(id) ?? 0) + 1);
+      return real(...args);
+    });
+    try {
+      const { repo, bloc } = await show(() => frame({}, 2));
+      const page = [3, 4].map((i) => Sending.fromJson(sendingJson(i, at(i)), ctx));
+      repo.moreSendings.mockResolvedValueOnce(new MoreSendings(page, true));
+      const before = new Map(draws);
+      expect([...before.keys()]).toEqual([1, 2]);
+
+      const list = screen.getByTestId('sendings-cards');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { width: 400, height: 900, x: 0, y: 0 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, 600);
+      await act(drain);
+      expect(screen.getByTestId('sending-card-4')).toBeTruthy();
+      expect(draws.get(1)).toBe(before.get(1));
+      expect(draws.get(2)).toBe(before.get(2));
+      expect(draws.get(3)).toBe(1);
+
+      // Deleting one sending marks it in place: that card alone is drawn again.
+      const drawnBefore = new Map(draws);
+      let release = () => {};
+      repo.deleteSending.mockImplementationOnce(
+        () => new Promise<true>((resolve) => (release = () => resolve(true))),
+      );
+      await act(async () => bloc.add(new DeviceDetailDeleteSending(2)));
+      expect(screen.getByTestId('sending-2-deleting')).toBeTruthy();
+      expect(draws.get(2)).toBe(drawnBefore.get(2)! + 1);
+      for (const id of [1, 3, 4]) expect(draws.get(id)).toBe(drawnBefore.get(id));
+      await act(async () => release());
+      await act(drain);
+      expect(screen.queryByTestId('sending-2-deleting')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
