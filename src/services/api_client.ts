@@ -157,6 +157,23 @@ export class TavrilonApiClient {
 }
 
 /** Requests signed with the session token, read from the session at each request. */
+/** An upload's answer: its status and, unless accepted, why it was refused. */
+export interface UploadAnswer {
+  status: number;
+  error: UploadErrorType | null;
+  /** The new sending's id, when the answer names it. */
+  id: number | null;
+}
+
+function sendingIdOf(response: HttpResponse): number | null {
+  try {
+    const id = (jsonOf(response) as { id?: unknown } | null)?.id;
+    return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
   acceptLanguage: string | null = null;
 
@@ -193,10 +210,12 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
     const extra: Pick<HttpRequest, 'signal' | 'onUploadProgress'> = {};
     if (options.signal) extra.signal = options.signal;
     if (options.onProgress) extra.onUploadProgress = options.onProgress;
+    const headers = this._headers();
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
     return this.http.send({
       method: 'POST',
       url: this.url(path),
-      headers: this._headers(),
+      headers,
       multipart: {
         fields,
         file: {
@@ -395,12 +414,22 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
     data: ImagePickerData,
     options: UploadOptions = {},
   ): Promise<UploadErrorType | null> {
+    return (await this.uploadSendingAnswer(data, options)).error;
+  }
+
+  /** The upload with the answer's status, which tells a passing failure from a refusal. */
+  async uploadSendingAnswer(
+    data: ImagePickerData,
+    options: UploadOptions = {},
+  ): Promise<UploadAnswer> {
     let response: HttpResponse;
     if (data.message !== '') {
+      const headers = this._headers();
+      if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
       response = await this.send(
         'POST',
         '/api/push-message/',
-        this._headers(),
+        headers,
         {
           private: data.isPrivate,
           delayed: data.isDelayed,
@@ -427,8 +456,14 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
         options,
       );
     }
-    if (response.status === 200) return null;
-    return this._responseToUploadErrorType(response);
+    if (response.status !== 200) {
+      return {
+        status: response.status,
+        error: this._responseToUploadErrorType(response),
+        id: null,
+      };
+    }
+    return { status: 200, error: null, id: sendingIdOf(response) };
   }
 
   _responseToUploadErrorType(response: HttpResponse): UploadErrorType {

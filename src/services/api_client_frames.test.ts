@@ -516,6 +516,34 @@ describe('results and failures', () => {
     expect(seen[1].onUploadProgress).toBeUndefined();
   });
 
+  it('carries the idempotency key on both uploads and reads the status and the new id', async () => {
+    const { http, client } = setup();
+    const seen: HttpRequest[] = [];
+    const keep =
+      (answer: FakeAnswer) =>
+      (r: HttpRequest): FakeAnswer => {
+        seen.push(r);
+        return answer;
+      };
+    http.answer(
+      keep({ status: 200, body: { id: 812 } }),
+      keep({ status: 503, body: { detail: 'down' } }),
+      keep({ status: 200, body: [] }),
+    );
+    expect(await client.uploadSendingAnswer(photo, { idempotencyKey: 'k-1' })).toEqual({
+      status: 200,
+      error: null,
+      id: 812,
+    });
+    expect(await client.uploadSendingAnswer(textMessage, { idempotencyKey: 'k-2' })).toEqual({
+      status: 503,
+      error: UploadErrorType.unknown,
+      id: null,
+    });
+    expect((await client.uploadSendingAnswer(textMessage)).id).toBeNull();
+    expect(seen.map((r) => r.headers['Idempotency-Key'])).toEqual(['k-1', 'k-2', undefined]);
+  });
+
   it('refuses a photo upload without a file before sending anything', async () => {
     const { http, client } = setup();
     const empty = new ImagePickerData(null, '', '', false, false, false, 7);

@@ -30,6 +30,8 @@ export interface HttpRequest {
 export interface UploadOptions {
   onProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
+  /** Sent as the Idempotency-Key header: the same key on every try of one sending. */
+  idempotencyKey?: string;
 }
 
 /** The request was stopped by its caller; no answer will come. */

@@ -17,7 +17,11 @@ import type { MoreSendings, Sending, UploadErrorType } from '@/models/sending';
 import type { TavrilonUser } from '@/models/user';
 import type { KeyValueStore } from '@/platform/key_value_store';
 
-import { TavrilonApiClientAuthenticated, type AddDeviceError } from './api_client';
+import {
+  TavrilonApiClientAuthenticated,
+  type AddDeviceError,
+  type UploadAnswer,
+} from './api_client';
 import { Exception } from './errors';
 import type { UploadOptions } from './http_client';
 
@@ -172,6 +176,11 @@ export class DeviceRepository {
   /** Null means the service accepted the sending. */
   uploadSending(data: ImagePickerData, options?: UploadOptions): Promise<UploadErrorType | null> {
     return this.api.uploadSending(data, options);
+  }
+
+  /** The upload with the answer's status (the outbox tells passing failures from refusals). */
+  uploadSendingAnswer(data: ImagePickerData, options?: UploadOptions): Promise<UploadAnswer> {
+    return this.api.uploadSendingAnswer(data, options);
   }
 
   deleteSending(deviceId: number, sendingId: number): Promise<boolean> {
