@@ -88,6 +88,26 @@ describe('SettingsBloc save', () => {
     expect(record.states.every((s) => s.settings === settings)).toBe(true);
   });
 
+  it.each([
+    ['a new address', [address, null], 1, 'success'],
+    ['nothing of the magazine changed', [null, null], 0, 'success'],
+  ] as const)(
+    'a magazine admin who is not a frame admin saves only the magazine: %s',
+    async (_name, [a, locale], magazineCalls, outcome) => {
+      // The service refuses them the frame settings: asking first would end every save there.
+      const repo = fakeRepository({ settings: [false] });
+      const settings = settingsRecord();
+      const bloc = new SettingsBloc(12, repo, settings);
+      const record = recordStates(bloc);
+      bloc.add(new SettingsSubmitted(settings, a, locale, 3, false));
+      await record.until(3);
+      expect(status(record.states)).toEqual(['submitting', outcome, 'empty']);
+      expect(repo.updateSettings).not.toHaveBeenCalled();
+      expect(repo.updatePeriodical).toHaveBeenCalledTimes(magazineCalls);
+      await expect(bloc.lastSave).resolves.toBe(true);
+    },
+  );
+
   it('delivers both successes of two saves in a row', async () => {
     const settings = settingsRecord();
     const bloc = new SettingsBloc(12, fakeRepository({ settings: [true, true] }), settings);

@@ -30,6 +30,12 @@ export type SettingsSource = Pick<
 export type SettingsImagePicker = (source: PhotoSource) => Promise<{ path: string } | null>;
 
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  /**
+   * Whether the last save succeeded, once it has ended; null before the first. It ends even when
+   * the page was closed meanwhile, so that its opener still learns of a save that succeeded.
+   */
+  lastSave: Promise<boolean> | null = null;
+
   constructor(
     readonly deviceId: number,
     readonly repository: SettingsSource,
@@ -38,31 +44,10 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   ) {
     super(new SettingsState(settings));
 
-    this.on(SettingsSubmitted, async (event, emit) => {
-      emit(this.state.copyWith({ formStatus: FormStatus.submitting }));
-      let ok: boolean;
-      try {
-        ok = await this.repository.updateSettings(this.deviceId, event.settings);
-        // The magazine only follows accepted settings, and only when something of it changed.
-        if (
-          ok &&
-          (event.address !== null || event.locale !== null) &&
-          event.periodicalId !== null
-        ) {
-          ok = await this.repository.updatePeriodical(
-            event.periodicalId,
-            event.address,
-            event.locale,
-          );
-        }
-      } catch (e) {
-        // A failed request is a refusal too: the form must not stay busy.
-        log('SettingsBloc: saving the settings failed', e);
-        ok = false;
-      }
-      emit(this.state.copyWith({ formStatus: ok ? FormStatus.success : FormStatus.error }));
-      await nextTurn();
-      emit(this.state.copyWith({ formStatus: FormStatus.empty }));
+    this.on(SettingsSubmitted, (event, emit) => {
+      const outcome = this.save(event, emit);
+      this.lastSave = outcome;
+      return outcome;
     });
 
     this.on(SettingsNewEmailHeader, async (event, emit) => {
@@ -120,6 +105,33 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       emit(this.state.copyWith({ formStatus: FormStatus.error }));
       emit(this.state.copyWith({ formStatus: FormStatus.empty }));
     });
+  }
+
+  private async save(event: SettingsSubmitted, emit: (s: SettingsState) => void): Promise<boolean> {
+    emit(this.state.copyWith({ formStatus: FormStatus.submitting }));
+    const magazine =
+      (event.address !== null || event.locale !== null) && event.periodicalId !== null;
+    let ok = true;
+    try {
+      if (event.frameSettings)
+        ok = await this.repository.updateSettings(this.deviceId, event.settings);
+      // The magazine only follows accepted settings, and only when something of it changed.
+      if (ok && magazine && event.periodicalId !== null) {
+        ok = await this.repository.updatePeriodical(
+          event.periodicalId,
+          event.address,
+          event.locale,
+        );
+      }
+    } catch (e) {
+      // A failed request is a refusal too: the form must not stay busy.
+      log('SettingsBloc: saving the settings failed', e);
+      ok = false;
+    }
+    emit(this.state.copyWith({ formStatus: ok ? FormStatus.success : FormStatus.error }));
+    await nextTurn();
+    emit(this.state.copyWith({ formStatus: FormStatus.empty }));
+    return ok;
   }
 }
 

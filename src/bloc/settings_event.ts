@@ -14,6 +14,11 @@ export class SettingsSubmitted extends SettingsEvent {
     readonly locale: string | null,
     /** Null: the frame has no magazine issue. */
     readonly periodicalId: number | null,
+    /**
+     * False for a magazine admin who is not an admin of the frame: the service refuses them the
+     * frame settings, so only the magazine's changes are sent.
+     */
+    readonly frameSettings: boolean = true,
   ) {
     super();
   }

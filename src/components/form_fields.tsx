@@ -30,6 +30,8 @@ interface FieldProps {
   onSubmitEditing?: () => void;
   /** A picture in front of the label; it only decorates the field. */
   icon?: IconName;
+  /** Shown but not to be changed (what the user may not save). */
+  readOnly?: boolean;
   /** Lets the form move the focus to this field. */
   inputRef?: React.RefObject<NativeTextInput | null>;
 }
@@ -58,6 +60,7 @@ export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Ele
         placeholder={props.placeholder}
         value={props.value}
         onChangeText={props.onChangeText}
+        editable={!props.readOnly}
         autoCorrect={false}
         autoCapitalize={props.autoCapitalize ?? 'none'}
         keyboardType={props.keyboardType}

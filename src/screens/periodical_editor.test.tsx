@@ -11,6 +11,8 @@ import {
   sendingJson,
   userJson,
 } from '@/models/test_payloads';
+import { drain } from '@/testing/bloc_states';
+import { deviceDetailHolder } from '@/testing/device_detail_holder';
 import { flush } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
@@ -56,7 +58,8 @@ function issue(overrides: Record<string, unknown> = {}): Periodical {
   return p;
 }
 
-async function open(me: number, p = issue(), stopAnswer = true) {
+/** The editor of issue `p`; the frame holder holds the frame and, when given, `held` as its issue. */
+async function open(me: number, p = issue(), stopAnswer = true, held?: Periodical) {
   followSignedInUser(() => new TavrilonUser(me));
   const device = DeviceDetail.fromJson(deviceDetailJson({ is_admin: me === ADMIN }));
   const repo = {
@@ -64,10 +67,16 @@ async function open(me: number, p = issue(), stopAnswer = true) {
     stopJournalSubscription: jest.fn(async () => stopAnswer),
   };
   const bloc = new PeriodicalEditorBloc(repo, p);
+  const holder = await deviceDetailHolder(
+    device,
+    held ? { getLastPeriodical: async () => held } : {},
+  );
+  await drain();
   await renderScreen(
     <PeriodicalEditorBlocContext.Provider value={bloc}>
       <PeriodicalEditorView periodical={p} device={device} />
     </PeriodicalEditorBlocContext.Provider>,
+    { deviceDetailBloc: () => holder },
   );
   return { bloc, repo, device, periodical: p };
 }
@@ -164,6 +173,19 @@ describe('PeriodicalEditorScreen', () => {
       });
     }
     expect(navigateTo.mock.calls).toEqual(navigates ? [['/devices/12']] : []);
+  });
+
+  it("shows where and how the issue goes from the frame holder's newer copy of it", async () => {
+    const newer = issue({ locale: 'de' });
+    newer.address.city = 'Brno';
+    const { periodical } = await open(ADMIN, issue(), true, newer);
+    expect(periodical.locale).toBe('fr');
+    expect(screen.getByText('Deutsch 🇩🇪')).toBeTruthy();
+    expect(screen.getByText(newer.address.toString())).toBeTruthy();
+    // An issue of another number is not this one's.
+    const other = issue({ id: 10, locale: 'de' });
+    await open(ADMIN, issue(), true, other);
+    expect(screen.getAllByText('Français 🇫🇷').length).toBeGreaterThan(0);
   });
 
   it('an issue past editing shows its sendings; a tap gives the first-day message', async () => {

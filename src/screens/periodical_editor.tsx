@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { AppDeviceDetailBloc } from '@/app/app_context';
 import { navigateTo, push } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import {
@@ -14,6 +15,8 @@ import {
   PeriodicalEditorEventSendingClicked,
   PeriodicalEditorEventSubmitted,
 } from '@/bloc/periodical_editor_event';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+import { useActOnce } from '@/components/act_once';
 import { Icon, type IconName } from '@/components/icon';
 import { AdminItem } from '@/components/magazine_admin_item';
 import {
@@ -82,6 +85,16 @@ export function PeriodicalEditorView({
   const bloc = PeriodicalEditorBlocContext.useBloc();
   const state = useBlocState(bloc);
   const isAdmin = amIAdmin(device);
+  // Where and in which language the issue goes: the frame holder's copy of this issue when it has
+  // one (reloaded after the settings saved a new address), else the one the page was opened with.
+  const held = useBlocState(AppDeviceDetailBloc.useBloc());
+  const issue =
+    held instanceof DeviceDetailLoaded &&
+    held.deviceDetail.id === device.id &&
+    held.lastPeriodical?.id === periodical.id
+      ? held.lastPeriodical
+      : periodical;
+  const once = useActOnce();
 
   useBlocListener(bloc, (next) => {
     if (next.displayNotEditableWarning) showToast(s.youWillBeAbleToSelectThePhotosYouWant);
@@ -91,7 +104,7 @@ export function PeriodicalEditorView({
     if (next.displayError) showToast(s.somethingWentWrong);
   });
 
-  const launchSettings = async () => {
+  const launchSettings = once(async () => {
     const admin = device.journalAdmin;
     if (admin !== null && admin.id !== signedInUser()?.id) {
       showToast(s.onlyTheMagazineAdminCanChangeTheSettings);
@@ -99,14 +112,14 @@ export function PeriodicalEditorView({
     }
     const saved = await openSettings({
       device,
-      address: periodical.address,
-      locale: periodical.locale,
-      periodicalId: periodical.id,
+      address: issue.address,
+      locale: issue.locale,
+      periodicalId: issue.id,
       isJournalAdmin: amIAdmin(device),
       isAdmin: device.isAdmin,
     });
     if (saved) void navigateTo(`/devices/${device.id}`);
-  };
+  });
 
   const tiles = periodical.editable
     ? state.photoChoices.map((choice) => (
@@ -144,18 +157,18 @@ export function PeriodicalEditorView({
         />
         <SettingLine
           icon="home"
-          text={periodical.address.toString()}
+          text={issue.address.toString()}
           subtitle={s.yourNextTavrilonMagazineWillBeSentToThisAddress}
           editLabel={texts.changeDeliveryAddress}
-          onEdit={() => void launchSettings()}
+          onEdit={launchSettings}
           testID="periodical-address"
         />
         <SettingLine
           icon="translate"
-          text={magazineLanguageLabel(periodical.locale)}
+          text={magazineLanguageLabel(issue.locale)}
           subtitle={s.nextMagazineLanguage}
           editLabel={texts.changeMagazineLanguage}
-          onEdit={() => void launchSettings()}
+          onEdit={launchSettings}
           testID="periodical-language"
         />
         {device.journalAdmin !== null ? (

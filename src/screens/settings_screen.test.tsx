@@ -186,6 +186,19 @@ describe('SettingsScreen save', () => {
     expect(repo.updateSettings).not.toHaveBeenCalled();
   });
 
+  it('a magazine admin who is not a frame admin saves the magazine, never the frame settings', async () => {
+    const repo = fakeRepository();
+    repo.updateSettings.mockResolvedValue(false);
+    await open({ isAdmin: false }, repo);
+    expect(screen.getByTestId('settings-receiver-name').props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId('address-city'), 'Paris');
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    expect(repo.updateSettings).not.toHaveBeenCalled();
+    expect(repo.updatePeriodical).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledWith('Success!');
+  });
+
   it('reports a refused save and keeps the edits', async () => {
     const repo = fakeRepository();
     repo.updateSettings.mockResolvedValue(false);
@@ -259,6 +272,41 @@ describe('Leaving the settings page', () => {
     expect(showSnackBar.mock.calls).toEqual([['Success!'], ['Something went wrong']]);
     // The back action settles the page with what it last kept.
     close(kept[kept.length - 1]);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('left while its save runs, returns true once that save has succeeded', async () => {
+    let accept: (ok: boolean) => void = () => {};
+    const repo = fakeRepository();
+    repo.updateSettings.mockImplementationOnce(() => new Promise((r) => (accept = r)));
+    createBloc.mockImplementation((id, settings) => new SettingsBloc(id, repo, settings));
+    let page: React.ReactNode = null;
+    let close: (result: boolean | undefined) => void = () => {};
+    push.mockImplementationOnce(((render: (f: unknown, k: unknown) => React.ReactNode) => {
+      page = render(jest.fn(), jest.fn());
+      return new Promise((resolve) => (close = resolve));
+    }) as never);
+    const result = openSettings({
+      device: frame(),
+      address: null,
+      locale: null,
+      periodicalId: null,
+      isAdmin: true,
+      isJournalAdmin: false,
+    });
+    const { unmount } = await renderScreen(<>{page}</>, {
+      devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never,
+    });
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await act(drain);
+    // The back action while the answer is on its way: the page and its holder go.
+    unmount();
+    close(undefined);
+    let settled: boolean | undefined;
+    void result.then((r) => (settled = r));
+    await drain();
+    expect(settled).toBeUndefined();
+    accept(true);
     await expect(result).resolves.toBe(true);
   });
 

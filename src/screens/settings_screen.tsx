@@ -66,6 +66,8 @@ export interface SettingsScreenProps {
   isJournalAdmin: boolean;
   /** Told after every successful save, so that leaving the page returns true. */
   onSaved?: () => void;
+  /** Told of every save begun: one still running when the page is left counts once it ends. */
+  onSaving?: (outcome: Promise<boolean>) => void;
 }
 
 export interface Language {
@@ -113,6 +115,7 @@ export function SettingsScreen(props: SettingsScreenProps): React.JSX.Element {
 
 /** Pushes the settings page; resolves with true when at least one save succeeded there. */
 export async function openSettings(props: SettingsScreenProps): Promise<boolean> {
+  const saves: Promise<boolean>[] = [];
   // However the page is left, it hands back whether a save succeeded.
   const result = await push<boolean>((_finish, keep) => (
     <SettingsScreen
@@ -121,9 +124,15 @@ export async function openSettings(props: SettingsScreenProps): Promise<boolean>
         props.onSaved?.();
         keep(true);
       }}
+      onSaving={(outcome) => {
+        props.onSaving?.(outcome);
+        saves.push(outcome);
+      }}
     />
   ));
-  return result ?? false;
+  if (result) return true;
+  // Left while a save was still on its way: it counts as soon as it has succeeded.
+  return (await Promise.all(saves)).some(Boolean);
 }
 
 function SettingsView(props: SettingsScreenProps): React.JSX.Element {
@@ -184,7 +193,10 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
       address && props.address && !address.equals(props.address) ? address : null;
     const changedLocale =
       magazineLocale !== null && magazineLocale !== props.locale ? magazineLocale : null;
-    bloc.add(new SettingsSubmitted(settings, changedAddress, changedLocale, props.periodicalId));
+    bloc.add(
+      new SettingsSubmitted(settings, changedAddress, changedLocale, props.periodicalId, admin),
+    );
+    if (bloc.lastSave) props.onSaving?.(bloc.lastSave);
   };
 
   const sections = { settings, onChanged: redraw };
@@ -209,6 +221,7 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
           placeholder="Rosalie Fairbank"
           value={receiverName}
           onChangeText={setReceiverName}
+          readOnly={!admin}
           error={receiverName === '' ? s.thisFieldIsMandatory : null}
           testID="settings-receiver-name"
         />
@@ -219,6 +232,7 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
           placeholder={s.auntRosalie}
           value={customName}
           onChangeText={setCustomName}
+          readOnly={!admin}
           error={customName === '' ? s.thisFieldIsMandatory : null}
           testID="settings-custom-name"
         />
