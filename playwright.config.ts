@@ -2,7 +2,12 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const port = process.env.E2E_PORT || '18765';
+// E2E_PORT pins the one service of a single-worker run to that port (a developer's own port on
+// a shared machine); without it every worker starts its own service on a port the system picks.
+const pinned = process.env.E2E_PORT;
+// E2E_WORKERS: a number or a share of the cores ("50%", Playwright's default).
+const share = process.env.E2E_WORKERS;
+const workers = pinned ? 1 : share && /^\d+$/.test(share) ? Number(share) : share || undefined;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,15 +29,16 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results/e2e',
-  // One service and one database: flows run one after another, each from a reset seed.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/global_setup.ts',
+  // Each worker has its own service and database (e2e/fixtures.ts); every flow starts from a reset
+  // seed, so flows of one file may run in different workers.
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     screenshot: 'only-on-failure',
     viewport: { width: 420, height: 860 },
     launchOptions: {
@@ -45,13 +51,5 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
-  },
-  webServer: {
-    command: 'node e2e/serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    stderr: 'pipe',
   },
 });

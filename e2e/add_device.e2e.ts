@@ -9,8 +9,6 @@ import QRCode from 'qrcode';
 import config from '../playwright.config';
 import { SIZES, expect, signIn, snap, test } from './fixtures';
 
-const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT || '18765'}`;
-
 /** The add page, by its address, once signed in. */
 async function openAddPage(page: Page): Promise<void> {
   await signIn(page);
@@ -222,7 +220,8 @@ function qrFrames(text: string | null): Buffer {
 
 // The browser's fake camera plays this file in a loop, opening it anew each time a page starts
 // the camera: a flow writes the code it wants filmed before it opens the scanner.
-const VIDEO = join(tmpdir(), `tavrilon-qr-${process.env.E2E_PORT || '18765'}`, 'camera.y4m');
+// One file per worker: each worker's browser films its own.
+const VIDEO = join(tmpdir(), `tavrilon-qr-${process.pid}`, 'camera.y4m');
 mkdirSync(dirname(VIDEO), { recursive: true });
 writeFileSync(VIDEO, qrFrames(null));
 
@@ -250,11 +249,12 @@ async function scan(page: Page): Promise<void> {
 
 test.describe('the scanner reading our QR code', () => {
   test('fills the three code fields, with the reader loaded from our origin', async ({
+    baseURL,
     page,
     context,
     watch,
   }) => {
-    film(`${ORIGIN}/qr/newframe01`);
+    film(`${baseURL}/qr/newframe01`);
     await context.grantPermissions(['camera']);
     await openAddPage(page);
     await scan(page);
@@ -264,9 +264,9 @@ test.describe('the scanner reading our QR code', () => {
     await expect(page).toHaveURL(/\/add-device$/);
     const wasm = watch.urls.filter((u) => u.endsWith('.wasm'));
     expect(wasm.length).toBeGreaterThan(0);
-    expect(wasm.every((u) => u.startsWith(`${ORIGIN}/`))).toBe(true);
+    expect(wasm.every((u) => u.startsWith(`${baseURL}/`))).toBe(true);
     expect(
-      watch.urls.filter((u) => !u.startsWith(`${ORIGIN}/`) && !/^(data|blob):/.test(u)),
+      watch.urls.filter((u) => !u.startsWith(`${baseURL}/`) && !/^(data|blob):/.test(u)),
     ).toEqual([]);
     await expect(page.getByText('This QR code is not valid.')).toHaveCount(0);
   });

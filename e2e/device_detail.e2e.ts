@@ -26,9 +26,22 @@ async function scrollToEnd(page: Page, layout: 'cards' | 'grid'): Promise<void> 
   });
 }
 
-/** Pictures the page has asked for are drawn: no download indicator is left. */
+/**
+ * Pictures in view are drawn: no download indicator is left on screen. Those further down load
+ * lazily, when the browser deems them near enough, so their indicators may stay.
+ */
 async function picturesDrawn(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid$="-picture-progress"]')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.locator('[data-testid$="-picture-progress"]').evaluateAll(
+        (els) =>
+          els.filter((e) => {
+            const box = e.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          }).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** Ids of the sendings drawn in the page, in order, by the test ids of their cards or tiles. */

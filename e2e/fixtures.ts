@@ -2,6 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { startService, type RunningService } from './service';
+
 export const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
 
 /** The two sizes every page must look finished at. */
@@ -18,10 +20,31 @@ export interface Watch {
 }
 
 /**
- * Each flow starts from a reset seed and a fresh browser profile, records the console and the
- * requests, and fails when the page logged an error.
+ * How a flow gets its service: every Playwright worker starts its own local service in test mode
+ * (own database, own free port) over the run's one web build, and `baseURL` points at it, so a
+ * flow's `page.goto('/')`, `request` and `page.request` all reach its worker's service. A flow that
+ * needs the origin itself (a QR code, the addresses a page asked for) takes the `baseURL` fixture;
+ * it never builds one from a port. `E2E_PORT` pins the service of a one-worker run to that port.
  */
-export const test = base.extend<{ watch: Watch }>({
+export const test = base.extend<{ watch: Watch }, { service: RunningService }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this
+    async ({}, use) => {
+      const webDir = process.env.E2E_WEB_DIR;
+      if (!webDir) throw new Error('no web build: run the flows through playwright.config.ts');
+      const service = await startPinnedOrFree(webDir, Number(process.env.E2E_PORT || 0));
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ service }, provide) => {
+    await provide(service.origin);
+  },
+  /**
+   * Each flow starts from a reset seed and a fresh browser profile, records the console and the
+   * requests, and fails when the page logged an error.
+   */
   watch: [
     async ({ page, request }, use) => {
       const reset = await request.post('/__test__/reset');
@@ -42,6 +65,22 @@ export const test = base.extend<{ watch: Watch }>({
     { auto: true },
   ],
 });
+
+/**
+ * A pinned port may still be held by the service of a worker that is stopping (a worker is
+ * replaced after a failed flow): try again until that one has let it go.
+ */
+async function startPinnedOrFree(webDir: string, port: number): Promise<RunningService> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await startService(webDir, port);
+    } catch (e) {
+      const busy = e instanceof Error && e.message.includes('EADDRINUSE');
+      if (port === 0 || !busy || attempt >= 60) throw e;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+}
 
 export { expect };
 
