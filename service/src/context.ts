@@ -6,7 +6,7 @@ import { unauthorized } from './http';
 import type { MediaStore } from './images';
 import type { AuthLimits } from './limits';
 import type { Settings } from './settings';
-import { tokenHash, type UserRow } from './store';
+import { tokenHash, type Scrypt, type UserRow } from './store';
 import { userOfTokenHash } from './store_accounts';
 import { Views } from './views';
 
@@ -15,6 +15,8 @@ export interface Context {
   settings: Settings;
   media: MediaStore;
   limits: AuthLimits;
+  /** Password hashing on the service's own bounded pool of threads. */
+  scrypt: Scrypt;
   mailDomain: string;
   /** The origin written into answers. */
   origin(): string;

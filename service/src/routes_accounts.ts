@@ -1,9 +1,10 @@
 // Account endpoints: sign-in, sign-up, password reset, social exchange, profile and avatar.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { makeViews, sessionHashOf, userOf, type Context } from './context';
+import { HashingBusy } from './hashing';
 import {
   badRequest,
   email,
@@ -17,6 +18,7 @@ import {
   unauthorized,
 } from './http';
 import { releaseMedia } from './files';
+import type { Guarded } from './limits';
 import { readUpload } from './multipart';
 import { storeAvatar } from './images';
 import { checkPassword, hashPassword } from './store';
@@ -47,6 +49,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const cost = ctx.settings.scryptCost;
 
+  /** A request the hashing threads had no room for was no guess: its count is given back. */
+  const unlessBusy = async <T>(
+    req: FastifyRequest,
+    kind: Guarded,
+    address: string,
+    work: () => Promise<T>,
+  ): Promise<T> => {
+    try {
+      return await work();
+    } catch (e) {
+      if (e instanceof HashingBusy) await ctx.limits.giveBack(req, kind, address);
+      throw e;
+    }
+  };
+
   app.post('/api/signin/', async (req, reply) => {
     const body = objectBody(req.body);
     const address = text(body, 'email', { max: 254 }).trim();
@@ -54,12 +71,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // Counted before the password is checked; only failures keep their count.
     await ctx.limits.take(req, 'signin', address);
     const row = userByEmail(db, address);
-    const check = await checkPassword(given, row?.password_hash ?? null, cost);
+    const check = await unlessBusy(req, 'signin', address, () =>
+      checkPassword(given, row?.password_hash ?? null, cost, ctx.scrypt),
+    );
     if (!row || !check.ok) {
       throw badRequest('Unable to sign in with the given e-mail and password.');
     }
     await ctx.limits.giveBack(req, 'signin', address);
-    if (check.stale) setPasswordHash(db, row.id, await hashPassword(given, cost));
+    // Done later when the hashing threads are full: the sign-in itself succeeded.
+    if (check.stale) {
+      await hashPassword(given, cost, ctx.scrypt).then(
+        (hash) => setPasswordHash(db, row.id, hash),
+        (e: unknown) => {
+          if (!(e instanceof HashingBusy)) throw e;
+        },
+      );
+    }
     return reply.send({ token: issueToken(db, row.id) });
   });
 
@@ -75,7 +102,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (username !== address) throw badRequest('"username" must be the e-mail address.');
     if (confirm !== pass) throw badRequest('The two passwords differ.');
     if (userByEmail(db, address)) throw accountExists();
-    const passwordHash = await hashPassword(pass, cost);
+    const passwordHash = await unlessBusy(req, 'signup', address, () =>
+      hashPassword(pass, cost, ctx.scrypt),
+    );
     let row;
     try {
       // Checked again by the insert: parallel sign-ups of one address meet there.
@@ -134,7 +163,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const lastName = optText(user, 'last_name', { max: 150 });
     const username = optText(user, 'username', { max: 254 });
     const newPassword = body.password === undefined ? null : password(body, 'password');
-    const hash = newPassword === null ? me.password_hash : await hashPassword(newPassword, cost);
+    const hash =
+      newPassword === null ? me.password_hash : await hashPassword(newPassword, cost, ctx.scrypt);
     const asInt = (v: boolean | null) => (v === null ? null : v ? 1 : 0);
     const row = updateProfile(db, me.id, {
       receivedPref: asInt(received),

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { hasSchema, openDatabase } from './db';
+import { HashingBusy, HashPool } from './hashing';
 import { badRequest, HttpError } from './http';
 import { MAX_UPLOAD_BYTES, MediaStore, NotAnImage, TooManyPixels } from './images';
 import { authLimits } from './limits';
@@ -59,11 +60,13 @@ export async function createService(settings: Settings): Promise<Service> {
     },
   });
 
+  const hashing = new HashPool(settings.hashThreads, settings.hashWaiting);
   const ctx: Context = {
     db,
     settings,
     media,
     limits: await authLimits(app, settings),
+    scrypt: (password, salt, keylen, params) => hashing.scrypt(password, salt, keylen, params),
     mailDomain: MAIL_DOMAIN,
     origin: () => settings.publicOrigin ?? boundOrigin,
     views: () => new Views(db, ctx.origin(), MAIL_DOMAIN),
@@ -133,6 +136,12 @@ export async function createService(settings: Settings): Promise<Service> {
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
+    if (err instanceof HashingBusy) {
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .send({ detail: 'The service is busy. Try again in a moment.' });
+    }
     if (err instanceof TooManyPixels)
       return reply.code(400).send({ detail: 'The image has too many pixels.' });
     if (err instanceof NotAnImage)
@@ -178,6 +187,7 @@ export async function createService(settings: Settings): Promise<Service> {
     },
     async close() {
       await app.close();
+      await hashing.close();
       db.close();
     },
   };

@@ -35,6 +35,10 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Time a connection may stay silent, and an idle keep-alive connection open. */
   idleTimeoutMs: number;
+  /** Password hashes computed at once, each on a thread of its own. */
+  hashThreads: number;
+  /** Password hashes that may wait for a thread; past them the answer is 503. */
+  hashWaiting: number;
 }
 
 const DAY_MS = 86_400_000;
@@ -94,5 +98,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     authPerClient: intSetting(env, 'AUTH_LIMIT_PER_CLIENT', 100, 1, 1_000_000),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600) * 1000,
     idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    hashThreads: intSetting(env, 'HASH_THREADS', 2, 1, 64),
+    hashWaiting: intSetting(env, 'HASH_WAITING', 16, 0, 10_000),
   };
 }

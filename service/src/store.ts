@@ -2,12 +2,22 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scryptAsync = promisify(scrypt) as (
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+  maxmem: number;
+}
+
+/** A scrypt implementation: node's own (its shared threads) or the service's hashing pool. */
+export type Scrypt = (
   password: string,
   salt: Buffer,
   keylen: number,
-  options: { N: number; r: number; p: number; maxmem: number },
+  params: ScryptParams,
 ) => Promise<Buffer>;
+
+const scryptAsync = promisify(scrypt) as Scrypt;
 
 const R = 8;
 const P = 1;
@@ -16,10 +26,14 @@ const P = 1;
 const params = (n: number, r: number, p: number) => ({ N: n, r, p, maxmem: 256 * n * r + 1024 });
 
 /** A hash of the form scrypt$N$r$p$salt$key, with N = 2^cost. */
-export async function hashPassword(password: string, cost: number): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: number,
+  hash: Scrypt = scryptAsync,
+): Promise<string> {
   const n = 2 ** cost;
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, 32, params(n, R, P));
+  const key = await hash(password, salt, 32, params(n, R, P));
   return `scrypt$${n}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -33,16 +47,17 @@ export async function checkPassword(
   password: string,
   stored: string | null,
   cost: number,
+  hash: Scrypt = scryptAsync,
 ): Promise<PasswordCheck> {
   const parts = (stored ?? '').split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') {
     // Same work for an unknown account, so timing does not tell which addresses exist.
-    await scryptAsync(password, Buffer.alloc(16), 32, params(2 ** cost, R, P));
+    await hash(password, Buffer.alloc(16), 32, params(2 ** cost, R, P));
     return { ok: false, stale: false };
   }
   const [, n, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(
+  const actual = await hash(
     password,
     Buffer.from(salt, 'base64'),
     expected.length,

@@ -144,3 +144,66 @@ describe('password hashes', () => {
     }
   });
 });
+
+describe('password hashing under a burst of sign-ins', () => {
+  it('refuses past its threads and waiting places with 503, counting no guess for it', async () => {
+    const run = await start({
+      settings: { hashThreads: 1, hashWaiting: 1, authPerAddress: 6, authPerClient: 1000 },
+    });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          fetch(`${run.origin}/api/signin/`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ email: demo.email, password: `guess-${i}` }),
+          }),
+        ),
+      );
+      const statuses = burst.map((r) => r.status);
+      assert.ok(statuses.includes(400), statuses.join());
+      const busy = burst.filter((r) => r.status === 503);
+      assert.ok(busy.length > 0, statuses.join());
+      assert.ok(busy.every((r) => r.headers.get('retry-after') === '1'));
+      assert.deepEqual(
+        statuses.filter((s) => s !== 400 && s !== 503),
+        [],
+      );
+      // The refused ones were given back: the address is still within its six.
+      assert.equal((await signInWith(run.origin, demo.password)).status, 200);
+    } finally {
+      await run.stop();
+    }
+  });
+
+  it('leaves file reads the threads they need while many hashes wait', async () => {
+    const run = await start({
+      settings: { scryptCost: 14, hashThreads: 2, hashWaiting: 1000, authPerClient: 1000 },
+    });
+    try {
+      const token = await signIn(run.origin, 'demo');
+      const detail = (await call(run.origin, 'GET', '/api/devices/1/', { token })).json as {
+        last_sendings: { resized_image: string }[];
+      };
+      const media = detail.last_sendings[0].resized_image;
+      let answered = 0;
+      const guesses = Array.from({ length: 60 }, (_, i) =>
+        signInWith(run.origin, `guess-${i}`, `nobody${i}@example.test`).then((a) => {
+          answered++;
+          return a.status;
+        }),
+      );
+      // Once the first hash is done, the others are under way or waiting for a thread.
+      while (answered === 0) await new Promise((r) => setTimeout(r, 1));
+      const read = await fetch(media);
+      await read.arrayBuffer();
+      assert.equal(read.status, 200);
+      const readWhileHashing = answered;
+      assert.deepEqual(new Set(await Promise.all(guesses)), new Set([400]));
+      // Read long before the hashes are through: it did not queue behind them.
+      assert.ok(readWhileHashing < 30, `the read came after ${readWhileHashing} of 60 sign-ins`);
+    } finally {
+      await run.stop();
+    }
+  });
+});
