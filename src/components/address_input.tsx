@@ -11,6 +11,7 @@ import { Address } from '@/models/magazine';
 import { allCountries, COUNTRY_TEXT, CountryPicker, countryLabel } from './country_picker';
 import { useFocusTrap } from './focus_trap';
 import { FormTextField } from './form_fields';
+import { MenuList } from './menu_list';
 
 export interface Region {
   abbreviation: string;
@@ -286,7 +287,7 @@ function RegionDropDown(props: {
         />
       }
     >
-      <View ref={box} role="menu" aria-label={props.list[0].name}>
+      <MenuList ref={box} label={props.list[0].name}>
         <ScrollView style={styles.menuList}>
           {props.list.map((r) => (
             <Menu.Item
@@ -302,7 +303,7 @@ function RegionDropDown(props: {
             />
           ))}
         </ScrollView>
-      </View>
+      </MenuList>
     </Menu>
   );
 }

@@ -89,6 +89,7 @@ function moveFocus(target: Focusable | null): void {
 }
 
 // While hidden a control is out of the readers' tree, out of the tab order and ignores touches.
+// The surfaces inside set their own pointer rule, so they are given it too.
 function hiddenProps(hidden: boolean) {
   return hidden
     ? {
@@ -99,6 +100,7 @@ function hiddenProps(hidden: boolean) {
       }
     : { pointerEvents: 'box-none' as const };
 }
+const surfacePointer = (hidden: boolean) => (hidden ? ('none' as const) : ('auto' as const));
 
 /** Lets the menu buttons reach whether they may take focus and touches. */
 const MenuHidden = React.createContext(false);
@@ -205,6 +207,20 @@ export function ExpandableFab({ ref, ...props }: ExpandableFabProps): React.JSX.
     focusAfterToggle.current = openRef.current;
     close();
   };
+  // In a browser a press anywhere outside the open menu closes it, as menus do; the press still
+  // reaches what it was aimed at.
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const node = root.current as unknown as HTMLElement | null;
+    const onDown = (event: PointerEvent) => {
+      if (node && event.target instanceof Node && node.contains(event.target)) return;
+      if (openRef.current) run(false);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [open, run]);
+
   // Escape pressed anywhere inside the open menu closes it (browsers only have such keys).
   const keys =
     Platform.OS === 'web'
@@ -221,21 +237,29 @@ export function ExpandableFab({ ref, ...props }: ExpandableFabProps): React.JSX.
   const size = distance + 56;
   return (
     <View
+      ref={root}
       style={[{ width: size, height: size }, props.style]}
       pointerEvents="box-none"
       testID={props.testID}
       {...keys}
     >
       <View style={styles.corner} pointerEvents="box-none">
-        <View style={styles.closeArea} {...hiddenProps(!open)} testID="expandable-fab-close-area">
+        {/* While open the close button lies above the fading main button, so it takes the press. */}
+        <View
+          style={[styles.closeArea, open ? styles.onTop : null]}
+          {...hiddenProps(!open)}
+          testID="expandable-fab-close-area"
+        >
           <Surface
             elevation={4}
+            pointerEvents={surfacePointer(!open)}
             style={[styles.closeSurface, { backgroundColor: theme.colors.surface }]}
           >
             <Pressable
               role="button"
               accessibilityLabel={props.closeLabel}
               focusable={open}
+              disabled={!open}
               onPress={closeByUser}
               style={styles.closeButton}
               testID="expandable-fab-close"
@@ -267,6 +291,7 @@ export function ExpandableFab({ ref, ...props }: ExpandableFabProps): React.JSX.
         >
           <Surface
             elevation={3}
+            pointerEvents={surfacePointer(open)}
             style={[styles.mainSurface, { backgroundColor: theme.colors.primaryContainer }]}
           >
             <Pressable
@@ -339,7 +364,11 @@ export function ActionButton(props: {
   const hidden = React.useContext(MenuHidden);
   const first = React.useContext(FirstActionTarget);
   return (
-    <Surface elevation={4} style={[styles.action, { backgroundColor: theme.colors.secondary }]}>
+    <Surface
+      elevation={4}
+      pointerEvents={surfacePointer(hidden)}
+      style={[styles.action, { backgroundColor: theme.colors.secondary }]}
+    >
       <Pressable
         ref={first ?? undefined}
         role="button"
@@ -369,6 +398,7 @@ const styles = StyleSheet.create({
   },
   closeSurface: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  onTop: { zIndex: 2 },
   expanding: { position: 'absolute', right: 4, bottom: 4 },
   mainArea: { position: 'absolute', right: 0, bottom: 0, width: 56, height: 56 },
   mainSurface: { width: 56, height: 56, borderRadius: 16, overflow: 'hidden' },

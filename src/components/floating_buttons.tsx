@@ -178,5 +178,5 @@ export async function launchShopUrl(): Promise<void> {
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  expandable: { position: 'absolute', right: 16, bottom: 16 },
+  expandable: { position: 'absolute', right: 16, bottom: 16, zIndex: 2 },
 });

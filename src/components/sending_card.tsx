@@ -9,6 +9,7 @@ import { useActOnce } from '@/components/act_once';
 import { AppDialog } from '@/components/app_dialog';
 import { Icon } from '@/components/icon';
 import { SendingDisplay } from '@/components/sending_display';
+import { MenuList } from '@/components/menu_list';
 import { timeAgo } from '@/l10n/dates';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -131,7 +132,7 @@ export function SendingCard({
             anchor={menuButton}
             overlayAccessibilityLabel={texts.close}
           >
-            <View role="menu" aria-label={texts.sendingOptions}>
+            <MenuList label={texts.sendingOptions}>
               {popupOptions(sending, device, devices.length).map((option) => (
                 <Menu.Item
                   key={option}
@@ -148,7 +149,7 @@ export function SendingCard({
                   )}
                 />
               ))}
-            </View>
+            </MenuList>
           </Menu>
         ) : (
           menuButton
@@ -159,7 +160,10 @@ export function SendingCard({
       ) : (
         <Pressable
           role="button"
-          accessibilityLabel={texts.picture}
+          // The caption drawn on the card is part of the name, as readers and voice control expect.
+          accessibilityLabel={
+            sending.caption ? `${texts.picture}: ${sending.caption}` : texts.picture
+          }
           onPress={() => void push(() => <FullScreenSending imageUrl={sending.resizedImage} />)}
           testID={`sending-card-${sending.id}-open`}
         >

@@ -38,7 +38,7 @@ export function ToggleButton({ state }: { state: DeviceDetailState }): React.JSX
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  place: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center', zIndex: 1 },
   toggle: {
     flexDirection: 'row',
     borderRadius: 30,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ import { ScreenScaffold } from '@/components/screen_scaffold';
 import { SendingsView } from '@/components/sendings_view';
 import { StatusLine } from '@/components/status_line';
 import { ToggleButton } from '@/components/toggle_button';
+import { MenuList } from '@/components/menu_list';
 import { signedInUser } from '@/lib/signed_in_user';
 import { openPeriodicalEditor, openSettings } from '@/screens/page_loaders';
 import { useS, type S } from '@/l10n/l10n';
@@ -181,6 +182,10 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
       }
     >
       <View style={styles.body}>
+        {/* The page's own actions come before the endless list in the tab order; they are drawn
+            over it. */}
+        <ToggleButton state={shown} />
+        <AddSendingFloatingButton deviceId={id} />
         <SendingsView
           state={shown}
           onRefresh={reload}
@@ -195,8 +200,6 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
             ) : null
           }
         />
-        <ToggleButton state={shown} />
-        <AddSendingFloatingButton deviceId={id} />
       </View>
     </ScreenScaffold>
   );
@@ -215,6 +218,7 @@ function OptionsMenu({ state, onOwners, onEditor, once }: LoadedPart): React.JSX
   const s = useS();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
+  const buttonId = useId();
   const device = state.deviceDetail;
 
   const choose = (option: DeviceOptions) => {
@@ -255,6 +259,7 @@ function OptionsMenu({ state, onOwners, onEditor, once }: LoadedPart): React.JSX
     <Appbar.Action
       icon="dots-vertical"
       accessibilityLabel={uiTexts(s.localeName).moreOptions}
+      nativeID={buttonId}
       onPress={() => {
         setMounted(true);
         setOpen(true);
@@ -273,17 +278,19 @@ function OptionsMenu({ state, onOwners, onEditor, once }: LoadedPart): React.JSX
       anchor={anchor}
       overlayAccessibilityLabel={uiTexts(s.localeName).close}
     >
-      {deviceOptions(device).map((option) => (
-        <Menu.Item
-          key={option}
-          leadingIcon={optionIcon[option]}
-          title={optionLabel(option, device, s)}
-          onPress={() => choose(option)}
-          testID={`detail-menu-${option}`}
-          style={styles.menuItem}
-          theme={menuItemTheme}
-        />
-      ))}
+      <MenuList labelledBy={buttonId}>
+        {deviceOptions(device).map((option) => (
+          <Menu.Item
+            key={option}
+            leadingIcon={optionIcon[option]}
+            title={optionLabel(option, device, s)}
+            onPress={() => choose(option)}
+            testID={`detail-menu-${option}`}
+            style={styles.menuItem}
+            theme={menuItemTheme}
+          />
+        ))}
+      </MenuList>
     </Menu>
   );
 }

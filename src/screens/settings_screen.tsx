@@ -49,6 +49,7 @@ import {
   SunSwitch,
 } from '@/components/settings_schedule';
 import { SubmitArea } from '@/components/submit_area';
+import { MenuList } from '@/components/menu_list';
 import { deviceMailDomain } from '@/config';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -407,7 +408,7 @@ function LanguageSelector(props: {
             anchor={anchor}
             overlayAccessibilityLabel={uiTexts(s.localeName).close}
           >
-            <View ref={box} role="menu" aria-label={props.caption}>
+            <MenuList ref={box} label={props.caption}>
               <ScrollView style={styles.menuList}>
                 {props.languages.map((l) => (
                   <Menu.Item
@@ -423,7 +424,7 @@ function LanguageSelector(props: {
                   />
                 ))}
               </ScrollView>
-            </View>
+            </MenuList>
           </Menu>
         ) : (
           anchor
@@ -452,7 +453,8 @@ function SwitchLine(props: {
         style={styles.switchLabel}
         onPress={props.onChange}
         accessible={false}
-        focusable={false}
+        // A label, not a second tab stop beside its switch.
+        tabIndex={-1}
       >
         <Icon name={props.icon} color={theme.colors.onSurfaceVariant} />
         <View style={styles.switchTexts}>
