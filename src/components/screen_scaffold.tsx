@@ -30,18 +30,31 @@ export function ScreenScaffold(props: {
   const back = canGoBack ? goBack : props.backTo ? () => replaceAll(props.backTo!) : null;
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        {props.leading}
-        {back ? (
-          <Appbar.BackAction onPress={back} accessibilityLabel={texts.back} testID="app-bar-back" />
-        ) : null}
-        <Appbar.Content title={props.title} titleStyle={styles.title} />
-        {props.actions}
-      </Appbar.Header>
+      {/* The bar and the body are the page's landmarks for screen readers. */}
+      <View role="banner">
+        <Appbar.Header elevated>
+          {props.leading}
+          {back ? (
+            <Appbar.BackAction
+              onPress={back}
+              accessibilityLabel={texts.back}
+              testID="app-bar-back"
+            />
+          ) : null}
+          <Appbar.Content title={props.title} titleStyle={styles.title} />
+          {props.actions}
+        </Appbar.Header>
+      </View>
       {props.scroll === false ? (
-        <View style={styles.column}>{props.children}</View>
+        <View role="main" style={styles.column}>
+          {props.children}
+        </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          role="main"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.scrolled}>{props.children}</View>
         </ScrollView>
       )}

@@ -4,7 +4,18 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/testing/render';
 
-import { clampPan, clampZoom, ZoomableImage, zoomLimits } from './zoomable_image';
+import { clampPan, clampZoom, wheelPixels, ZoomableImage, zoomLimits } from './zoomable_image';
+
+describe('wheel turns', () => {
+  it.each([
+    // deltaY, deltaMode, pixels: a notch of a line-mode wheel zooms as much as a pixel-mode one
+    [100, 0, 100],
+    [3, 1, 48],
+    [-1, 2, -800],
+  ])('%p in mode %p is %p pixels', (deltaY, deltaMode, pixels) => {
+    expect(wheelPixels({ deltaY, deltaMode }, 800)).toBe(pixels);
+  });
+});
 
 describe('zoom limits', () => {
   it.each([

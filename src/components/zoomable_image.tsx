@@ -55,6 +55,17 @@ export function clampPan(
   return { x: Math.min(maxX, Math.max(-maxX, x)) || 0, y: Math.min(maxY, Math.max(-maxY, y)) || 0 };
 }
 
+/** How many pixels a wheel turn moves: wheels may count in lines or in pages instead. */
+export function wheelPixels(
+  e: Pick<WheelEvent, 'deltaY' | 'deltaMode'>,
+  pageHeight: number,
+): number {
+  if (e.deltaMode === 1) return e.deltaY * LINE_PX;
+  if (e.deltaMode === 2) return e.deltaY * pageHeight;
+  return e.deltaY;
+}
+const LINE_PX = 16;
+
 function distance(e: GestureResponderEvent): number {
   const [a, b] = e.nativeEvent.touches;
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
@@ -136,7 +147,7 @@ class ZoomController {
 
   wheel = (e: WheelEvent): void => {
     e.preventDefault();
-    this.step(Math.exp(-e.deltaY / 300));
+    this.step(Math.exp(-wheelPixels(e, this.view?.height ?? 800) / 300));
   };
 }
 
@@ -169,7 +180,13 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }): R
 
   return (
     <View style={styles.page}>
-      <View ref={box} style={styles.viewport} onLayout={onLayout} {...zoom.responder.panHandlers}>
+      <View
+        ref={box}
+        style={[styles.viewport, ownGestures]}
+        onLayout={onLayout}
+        {...zoom.responder.panHandlers}
+        testID="zoomable-box"
+      >
         <Animated.View
           style={[
             limits ? limits.fitted : styles.hidden,
@@ -218,6 +235,10 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }): R
     </View>
   );
 }
+
+// In a browser a pinch or a drag on the picture is the picture's own, not the page's zoom or
+// scroll.
+const ownGestures = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

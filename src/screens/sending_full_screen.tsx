@@ -1,5 +1,6 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from '@/app/navigation';
@@ -12,10 +13,25 @@ import { uiTexts } from '@/l10n/ui_texts';
 export function FullScreenSending({ imageUrl }: { imageUrl: string }): React.JSX.Element {
   const texts = uiTexts(useS().localeName);
   useDocumentTitle(texts.picture);
+  // Escape leaves the picture, as it leaves any full-screen view in a browser.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web') return;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.preventDefault();
+        goBack();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }, []),
+  );
   return (
     <View style={styles.page} testID="full-screen-sending">
-      <ZoomableImage uri={imageUrl} label={texts.picture} />
-      <View style={styles.bar}>
+      <View role="main" style={styles.page}>
+        <ZoomableImage uri={imageUrl} label={texts.picture} />
+      </View>
+      <View role="banner" style={styles.bar}>
         <Appbar.Header style={styles.barColour} elevated={false} statusBarHeight={0}>
           <Appbar.BackAction
             onPress={goBack}

@@ -24,7 +24,7 @@ export function WelcomeScreen(): React.JSX.Element {
       resizeMode="cover"
       accessibilityIgnoresInvertColors
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <Pressable
             style={styles.login}
@@ -44,7 +44,9 @@ export function WelcomeScreen(): React.JSX.Element {
           </Pressable>
           <View style={styles.divider}>
             <View style={styles.line} />
-            <Text style={styles.or}>{s.or}</Text>
+            <View style={styles.orBox}>
+              <Text style={styles.or}>{s.or}</Text>
+            </View>
             <View style={styles.line} />
           </View>
           <SocialButtons />
@@ -59,6 +61,8 @@ export function WelcomeScreen(): React.JSX.Element {
     </ImageBackground>
   );
 }
+
+const SCRIM = 'rgba(0,0,0,0.6)';
 
 const shadow = {
   textShadowColor: 'rgba(0,0,0,0.55)',
@@ -90,7 +94,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   loginText: { fontSize: 20 },
+  // White words lie on a dark veil, not on the photo itself: at 60 % black even the photo's
+  // lightest pixel leaves them above 4.5:1.
   register: {
+    backgroundColor: SCRIM,
     borderColor: '#fff',
     borderWidth: 2,
     borderRadius: 8,
@@ -98,10 +105,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 8,
   },
-  // White on a pale photo: a soft shadow keeps the words readable.
   registerText: { color: '#fff', fontSize: 20, ...shadow },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
   line: { flex: 1, height: 1, backgroundColor: '#fff' },
-  or: { color: '#fff', marginHorizontal: 12, ...shadow },
+  orBox: { backgroundColor: SCRIM, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  or: { color: '#fff', marginHorizontal: 2, ...shadow },
   logo: { height: 150, width: '100%', maxWidth: 600, alignSelf: 'center', marginTop: 16 },
 });
