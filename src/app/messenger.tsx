@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
-import { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 
 import { AppDialog } from '@/components/app_dialog';
 import { ToastHost } from '@/platform/toast';
@@ -34,23 +34,27 @@ export function showAlert(title: string, text: string): void {
 
 const toastConfig: ToastConfig = {
   // A toast that went away leaves the accessibility tree too: it would still be read later.
+  // It is only read and seen: a press goes through it to what lies under, and it is no tab stop.
   info: (props) =>
     props.isVisible ? (
-      <View accessibilityLiveRegion="polite" role="status" style={styles.toastBox}>
-        <BaseToast
-          {...props}
-          // Long texts (German, Dutch) grow the toast instead of being cut.
-          text1NumberOfLines={0}
-          style={styles.toast}
-          contentContainerStyle={styles.toastContent}
-          text1Style={styles.toastText}
-        />
+      <View
+        accessibilityLiveRegion="polite"
+        role="status"
+        pointerEvents="none"
+        style={styles.toastBox}
+        testID="toast"
+      >
+        <View pointerEvents="none" style={styles.toast}>
+          {/* Long texts (German, Dutch) grow the toast instead of being cut. */}
+          <Text style={styles.toastText}>{props.text1}</Text>
+        </View>
       </View>
     ) : null,
 };
 
-// Toasts sit above the snack bar, which takes the bottom of the screen.
-const TOAST_BOTTOM = 96;
+// Toasts sit just under the app bar: the floating buttons, the snack bar and the forms' buttons
+// are at the bottom, where a user is about to press.
+const TOAST_TOP = 72;
 
 export function MessengerHost(): React.JSX.Element {
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
@@ -100,7 +104,7 @@ export function MessengerHost(): React.JSX.Element {
           </Snackbar>
         ) : null}
       </View>
-      <ToastHost config={toastConfig} bottomOffset={TOAST_BOTTOM} />
+      <ToastHost config={toastConfig} topOffset={TOAST_TOP} />
     </>
   );
 }
@@ -108,13 +112,14 @@ export function MessengerHost(): React.JSX.Element {
 const styles = StyleSheet.create({
   toastBox: { width: '100%', maxWidth: 560, alignItems: 'center', paddingHorizontal: 16 },
   toast: {
-    borderLeftWidth: 0,
     backgroundColor: '#323232',
-    height: undefined,
     minHeight: 48,
     width: '100%',
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
   },
-  toastContent: { paddingVertical: 10 },
   snackHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snackWrapper: { position: 'relative', maxWidth: 600, width: '100%', alignSelf: 'center' },
   // The toast draws its own text: give it the theme's font.
