@@ -21,6 +21,7 @@ import {
   type Size,
 } from './crop_math';
 import { useFocusTrap } from './focus_trap';
+import { arrowsMoveFocus } from './keys';
 import { COLUMN_WIDTH } from './screen_scaffold';
 
 export interface CropViewProps {
@@ -186,12 +187,19 @@ export function CropView(props: CropViewProps): React.JSX.Element {
         <Text style={styles.hint} aria-live="polite" testID="crop-size">
           {texts.cropSize(result.width, result.height)}
         </Text>
-        <View role="radiogroup" aria-label={texts.cropShape} style={styles.presets}>
+        {/* One tab stop for the group, the arrows choose within it. */}
+        <View
+          role="radiogroup"
+          aria-label={texts.cropShape}
+          style={styles.presets}
+          {...arrowsMoveFocus('radio', (i) => choose(RATIO_PRESETS[i]!))}
+        >
           {RATIO_PRESETS.map((p) => (
             <Pressable
               key={p}
               role="radio"
               aria-checked={p === preset}
+              tabIndex={p === preset ? 0 : -1}
               aria-label={labels[p]}
               onPress={() => choose(p)}
               style={[styles.preset, p === preset && { backgroundColor: theme.colors.primary }]}

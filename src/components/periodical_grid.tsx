@@ -10,6 +10,7 @@ import type { PhotoChoice, Sending } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
 
 import { Icon } from './icon';
+import { spacePresses } from './keys';
 import { sentByText } from './sending_card';
 
 /** Tiles are 24/19 times as wide as high. */
@@ -102,6 +103,7 @@ export function PhotoGridPhotoChoice({
         }}
         onPress={press}
         onLongPress={longPress}
+        {...spacePresses(press)}
         {...({
           onContextMenu: (e: { preventDefault(): void }) => {
             e.preventDefault();

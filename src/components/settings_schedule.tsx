@@ -479,7 +479,8 @@ function SwitchLine(props: {
         onPress={props.onToggle}
         style={styles.switchTexts}
         accessible={false}
-        focusable={false}
+        // A label, not a second tab stop beside its switch.
+        tabIndex={-1}
         testID={`${props.testID}-label`}
       >
         <Text variant="titleMedium">{props.title}</Text>

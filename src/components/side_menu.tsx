@@ -227,7 +227,8 @@ function AccountHeader(props: {
   return (
     <TouchableRipple
       role="button"
-      accessibilityLabel={`${s.myProfile}: ${name.trim()}${email ? `, ${email}` : ''}`}
+      // The words drawn come first in the name, then where the button leads.
+      accessibilityLabel={`${[name.trim(), email].filter(Boolean).join(' ')}, ${s.myProfile}`}
       onPress={props.onPress}
       style={[styles.header, { backgroundColor: theme.colors.primary }]}
       testID="side-menu-header"

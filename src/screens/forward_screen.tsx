@@ -7,6 +7,7 @@ import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { DeviceDetailForward } from '@/bloc/device_detail_event';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
+import { spacePresses } from '@/components/keys';
 import { useS } from '@/l10n/l10n';
 import type { Device, DeviceDetail, Sending } from '@/models/models';
 
@@ -99,6 +100,7 @@ function Target({
       aria-checked={selected}
       accessibilityLabel={device.customName}
       onPress={() => onToggle(device.id)}
+      {...spacePresses(() => onToggle(device.id))}
       style={styles.line}
       testID={`forward-target-${device.id}`}
     >

@@ -366,7 +366,8 @@ function ModeSwitch(props: {
         style={styles.switchLabel}
         onPress={props.onToggle}
         accessible={false}
-        focusable={false}
+        // A label, not a second tab stop beside its switch.
+        tabIndex={-1}
         testID={`${props.testID}-label`}
       >
         <Text variant="titleMedium">{props.title}</Text>

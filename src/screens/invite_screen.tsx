@@ -122,7 +122,8 @@ function AdminSwitch(props: { on: boolean; onChange: (on: boolean) => void }): R
         style={styles.switchLabel}
         onPress={() => props.onChange(!props.on)}
         accessible={false}
-        focusable={false}
+        // A label, not a second tab stop beside its switch.
+        tabIndex={-1}
         testID="admin-mode-label"
       >
         <Icon name="crown" size={24} color={props.on ? CROWN_ON : '#757575'} testID="admin-crown" />
