@@ -14,6 +14,15 @@ const likedMark = require('../../assets/images/liked.png');
 const downloadedMark = require('../../assets/images/downloaded.png');
 
 export const TEXT_BOX_HEIGHT = 285;
+/** The tallest a card's picture is drawn; a taller photo is shown whole, narrower. */
+export const PICTURE_MAX_HEIGHT = 480;
+/** The shape of a picture's box until the picture has told its own. */
+const FIRST_RATIO = 4 / 3;
+
+/** A picture's width over its height, when its size is sensible. */
+export function pictureRatio(size: { width: number; height: number }): number | null {
+  return size.width > 0 && size.height > 0 ? size.width / size.height : null;
+}
 const CAPTION_SIZE = 16;
 
 /** The picture or message part of a sending card, with its liked and downloaded marks. */
@@ -106,8 +115,9 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
   const s = useS();
   const texts = uiTexts(s.localeName);
   const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
+  const [ratio, setRatio] = useState(FIRST_RATIO);
   return (
-    <View style={styles.picture}>
+    <View style={[styles.picture, { aspectRatio: ratio }]} testID={`${testID}-box`}>
       {loading.kind === 'failed' ? (
         <View style={styles.centre} testID={`${testID}-error`}>
           <Icon name="image-broken-variant" size={48} color="#888" />
@@ -116,13 +126,17 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
         <NetworkImage
           source={uri}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          // The photo as it was sent: whole, in its own shape.
+          contentFit="contain"
           accessibilityLabel={texts.picture}
           testID={testID}
           onProgress={(e) =>
             setLoading({ kind: 'loading', fraction: progressFraction(e.loaded, e.total) })
           }
-          onLoad={() => setLoading({ kind: 'shown' })}
+          onLoad={(e) => {
+            setRatio(pictureRatio(e.source) ?? FIRST_RATIO);
+            setLoading({ kind: 'shown' });
+          }}
           onError={() => setLoading({ kind: 'failed' })}
         />
       )}
@@ -177,7 +191,7 @@ function ProgressCircle(props: { fraction: number; label: string; testID: string
 const styles = StyleSheet.create({
   box: { borderRadius: 16, overflow: 'hidden' },
   busy: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: '#eee' },
+  picture: { width: '100%', maxHeight: PICTURE_MAX_HEIGHT, backgroundColor: '#eee' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
