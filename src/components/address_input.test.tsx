@@ -35,9 +35,11 @@ const full = new Address({
   company: 'Acme',
 });
 
-async function renderForm(address: Address | null) {
+async function renderForm(address: Address | null, live = false) {
   const ref = React.createRef<AddressInputHandle>();
-  await renderScreen(<AddressInput ref={ref} address={address} title="Magazine Address:" />);
+  await renderScreen(
+    <AddressInput ref={ref} address={address} title="Magazine Address:" live={live} />,
+  );
   // The icon font reports itself loaded after the first render.
   await act(async () => {});
   const getAddress = () => {
@@ -90,6 +92,17 @@ describe('AddressInput', () => {
     fireEvent.changeText(field(key), ' ');
     expect(getAddress()).not.toBeNull();
     expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test.each([
+    [false, []],
+    [true, ['City is mandatory']],
+  ])('live %s: emptied as typed, before any request, the form shows %j', async (live, shown) => {
+    await renderForm(full, live);
+    fireEvent.changeText(field('city'), '');
+    expect(screen.queryAllByText(/is mandatory/).map((t) => t.props.children)).toEqual(shown);
+    fireEvent.changeText(field('city'), 'L');
+    expect(screen.queryByText(/is mandatory/)).toBeNull();
   });
 
   test('an empty form shows "Country", no state selector, and every mandatory error', async () => {

@@ -137,14 +137,27 @@ function initialValues(address: Address | null): Values {
   };
 }
 
+/** The messages of the mandatory fields left empty; only an empty text is missing. */
+function missing(values: Values, s: S): Partial<Record<FieldKey, string>> {
+  const errors: Partial<Record<FieldKey, string>> = {};
+  for (const f of FIELDS) if (f.mandatory && values[f.key] === '') errors[f.key] = f.mandatory(s);
+  return errors;
+}
+
+/**
+ * The postal address form. With `live`, each field shows its message as soon as it is typed
+ * empty, as the other fields of its page do; otherwise from the first `getAddress()` on.
+ */
 export function AddressInput({
   address,
   title,
   ref,
+  live = false,
 }: {
   address: Address | null;
   title: React.ReactNode;
   ref?: React.Ref<AddressInputHandle>;
+  live?: boolean;
 }): React.JSX.Element {
   const s = useS();
   const [values, setValues] = useState(() => initialValues(address));
@@ -157,11 +170,7 @@ export function AddressInput({
     ref,
     () => ({
       getAddress() {
-        const next: Partial<Record<FieldKey, string>> = {};
-        for (const f of FIELDS) {
-          // Only an empty text is missing: spaces count as content.
-          if (f.mandatory && values[f.key] === '') next[f.key] = f.mandatory(s);
-        }
+        const next = missing(values, s);
         setErrors(next);
         if (Object.keys(next).length > 0) return null;
         return new Address({ ...values, countryCode, state: selectedState, company: null });
@@ -184,7 +193,7 @@ export function AddressInput({
           spec={f}
           label={f.label(s)}
           value={values[f.key]}
-          error={errors[f.key]}
+          error={(live ? missing(values, s) : errors)[f.key]}
           onChangeText={(text) => setValues((v) => ({ ...v, [f.key]: text }))}
         />
       ))}

@@ -7,10 +7,14 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import type { TextFormatter } from '@/bloc/text_formatters';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 
+import { useCasedText } from './cased_text';
 import type { IconName } from './icon';
+
+const asTyped: TextFormatter = { format: (value) => value };
 
 export type Validator = (value: string) => string | null;
 
@@ -32,6 +36,8 @@ interface FieldProps {
   icon?: IconName;
   /** Shown but not to be changed (what the user may not save). */
   readOnly?: boolean;
+  /** Re-cases what is typed, the caret staying where it was. */
+  formatter?: TextFormatter;
   /** Lets the form move the focus to this field. */
   inputRef?: React.RefObject<NativeTextInput | null>;
 }
@@ -39,6 +45,7 @@ interface FieldProps {
 /** A labelled text field with its validation message below. */
 export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Element {
   const [visible, setVisible] = useState(false);
+  const cased = useCasedText(props.formatter ?? asTyped, props.value, props.onChangeText);
   const texts = uiTexts(useS().localeName);
   const errorId = useId();
   const hidden = props.secure === true && !visible;
@@ -59,7 +66,9 @@ export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Ele
         submitBehavior={props.onSubmitEditing ? 'blurAndSubmit' : undefined}
         placeholder={props.placeholder}
         value={props.value}
-        onChangeText={props.onChangeText}
+        onChangeText={props.formatter ? cased.onChangeText : props.onChangeText}
+        selection={props.formatter ? cased.selection : undefined}
+        onSelectionChange={props.formatter ? cased.onSelectionChange : undefined}
         editable={!props.readOnly}
         autoCorrect={false}
         autoCapitalize={props.autoCapitalize ?? 'none'}

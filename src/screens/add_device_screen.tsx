@@ -19,6 +19,7 @@ import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_ho
 import { FormStatus } from '@/bloc/form_status';
 import { UpperCaseTextFormatter } from '@/bloc/text_formatters';
 import { AddressInput, type AddressInputHandle } from '@/components/address_input';
+import { useCasedText } from '@/components/cased_text';
 import { FormTextField, useValidatedForm } from '@/components/form_fields';
 import { Icon } from '@/components/icon';
 import { QrScanner } from '@/components/qr_code_scanner';
@@ -74,8 +75,6 @@ export function AddDeviceScreen(): React.JSX.Element {
 }
 
 const upperCase = new UpperCaseTextFormatter();
-const toUpper = (text: string) =>
-  upperCase.format({ text, selection: { start: text.length, end: text.length } }).text;
 
 const CODE_PARTS = [
   { key: 'part1', length: 4, width: 72 },
@@ -124,8 +123,8 @@ function AddDeviceForm(): React.JSX.Element {
     isNewOutcome,
   );
 
-  const setPart = (index: number, key: CodeKey) => (raw: string) => {
-    const text = toUpper(raw);
+  // Each part comes re-cased by its field.
+  const setPart = (index: number, key: CodeKey) => (text: string) => {
     form.set(key)(text);
     const filled = text.length === CODE_PARTS[index].length;
     if (filled && index < 2) parts.current[index + 1]?.focus();
@@ -207,7 +206,8 @@ function AddDeviceForm(): React.JSX.Element {
         <FormTextField
           label={s.sponsorshipCodeOptional}
           value={form.values.sponsorshipCode}
-          onChangeText={(text) => form.set('sponsorshipCode')(toUpper(text))}
+          onChangeText={form.set('sponsorshipCode')}
+          formatter={upperCase}
           error={form.errors.sponsorshipCode}
           icon="trophy"
           autoCapitalize="characters"
@@ -260,8 +260,8 @@ function CodeFields(props: {
                 </Text>
               ) : null}
               <View style={{ width: p.width }}>
-                <TextInput
-                  ref={(input: NativeTextInput | null) => props.setInput(i, input)}
+                <CodePartInput
+                  inputRef={(input: NativeTextInput | null) => props.setInput(i, input)}
                   mode="flat"
                   dense
                   style={styles.codeInput}
@@ -291,6 +291,30 @@ function CodeFields(props: {
         })}
       </View>
     </View>
+  );
+}
+
+/** One part of the code: typed in capitals, the caret staying where it was. */
+function CodePartInput({
+  inputRef,
+  value,
+  onChangeText,
+  ...rest
+}: Omit<React.ComponentProps<typeof TextInput>, 'ref' | 'value' | 'onChangeText'> & {
+  inputRef: (input: NativeTextInput | null) => void;
+  value: string;
+  onChangeText: (text: string) => void;
+}): React.JSX.Element {
+  const cased = useCasedText(upperCase, value, onChangeText);
+  return (
+    <TextInput
+      ref={inputRef}
+      {...rest}
+      value={value}
+      selection={cased.selection}
+      onChangeText={cased.onChangeText}
+      onSelectionChange={cased.onSelectionChange}
+    />
   );
 }
 

@@ -1,14 +1,5 @@
 import React, { useEffect, useId, useReducer, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Avatar,
   Button,
@@ -34,7 +25,8 @@ import {
   SettingsSubmitted,
 } from '@/bloc/settings_event';
 import { EmailHeaderStatus } from '@/bloc/settings_state';
-import { LowerCaseTextFormatter, type TextSelection } from '@/bloc/text_formatters';
+import { LowerCaseTextFormatter } from '@/bloc/text_formatters';
+import { useCasedText } from '@/components/cased_text';
 import { useChoiceSheet } from '@/components/choice_sheet';
 import { FormTextField } from '@/components/form_fields';
 import { AddressInput, type AddressInputHandle } from '@/components/address_input';
@@ -286,7 +278,12 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
         {showAddress ? (
           <>
             <Separator />
-            <AddressInput ref={addressInput} address={props.address} title={s.magazineAddress} />
+            <AddressInput
+              ref={addressInput}
+              address={props.address}
+              title={s.magazineAddress}
+              live
+            />
           </>
         ) : null}
         {admin && versioned ? (
@@ -487,8 +484,11 @@ function EmailHeaderField(props: {
   const { settings } = props;
   const [initial] = useState(settings.emailHeader);
   const [text, setText] = useState(settings.emailHeader);
-  const caret = useRef<TextSelection>({ start: text.length, end: text.length });
-  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
+  const cased = useCasedText(lowerCase, text, (next) => {
+    setText(next);
+    edit(settings, { emailHeader: next });
+    if (next !== initial) props.onCheck(next);
+  });
   const enabled = settings.emailEnabled;
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.2));
   const lineId = useId();
@@ -500,24 +500,6 @@ function EmailHeaderField(props: {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [enabled, opacity]);
-
-  const change = (raw: string) => {
-    // Where the caret stands after the edit: behind what replaced the old selection.
-    const before = caret.current;
-    const at = Math.max(0, before.start + raw.length - (text.length - (before.end - before.start)));
-    const next = lowerCase.format({ text: raw, selection: { start: at, end: at } });
-    setText(next.text);
-    caret.current = next.selection;
-    // Only a re-cased text needs its caret put back: the field keeps it otherwise.
-    setSelection(next.text !== raw ? next.selection : undefined);
-    edit(settings, { emailHeader: next.text });
-    if (next.text !== initial) props.onCheck(next.text);
-  };
-
-  const onSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    caret.current = e.nativeEvent.selection;
-    setSelection(undefined);
-  };
 
   // The frame's own name is never checked: nothing is said about it.
   const status = text === initial ? EmailHeaderStatus.valid : props.status;
@@ -537,9 +519,9 @@ function EmailHeaderField(props: {
         aria-describedby={line ? lineId : undefined}
         aria-invalid={status === EmailHeaderStatus.invalid}
         value={text}
-        selection={selection}
-        onChangeText={change}
-        onSelectionChange={onSelectionChange}
+        selection={cased.selection}
+        onChangeText={cased.onChangeText}
+        onSelectionChange={cased.onSelectionChange}
         editable={enabled}
         autoCapitalize="none"
         autoCorrect={false}

@@ -280,6 +280,21 @@ describe('profile update', () => {
     expect(paths(s.http)).toEqual(['PATCH https://svc.test/api/profile']);
   });
 
+  it.each([
+    ['named by its address, follows the new one', 'old@x.test', 'new@x.test'],
+    ['named otherwise, keeps its name', 'alex', 'alex'],
+  ])('after a new e-mail, an account %s', async (_name, username, sent) => {
+    const s = setup();
+    s.auth.credentials.token = 't';
+    s.http.answer({ status: 200 }, { status: 200 });
+    const named = new TavrilonUser(42, 'A', 'M', 'old@x.test', username);
+    expect(await s.auth.updateTavrilonUser(named, ' New@X.test', '')).toBe(
+      UpdateTavrilonUserStatus.success,
+    );
+    const body = JSON.parse(String(s.http.requests[1].body)) as { user: { username: string } };
+    expect(body.user.username).toBe(sent);
+  });
+
   it('stops at a taken e-mail without sending the profile', async () => {
     const s = setup();
     s.auth.credentials.token = 't';

@@ -169,6 +169,11 @@ export class TavrilonAuth {
       if (newEmail !== '') {
         const status = await client.setNewEmail(newEmail);
         if (status !== UpdateTavrilonUserStatus.success) return status;
+        // An account named by its address was renamed with it: the profile update that follows
+        // sends the user name, and must not give the old address back.
+        if (user.username !== null && user.username === user.email) {
+          user.username = newEmail.trim().toLowerCase();
+        }
       }
       return (await client.updateTavrilonUser(user, password))
         ? UpdateTavrilonUserStatus.success
