@@ -76,6 +76,8 @@ module.exports = defineConfig([
       'tsconfig.web.json',
       '.cache/*',
       'dist-bench/*',
+      'dist-bench-anchor/*',
+      'bench/anchor/.expo/*',
     ],
   },
   {

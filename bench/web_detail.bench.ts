@@ -1,58 +1,16 @@
 // Opening a frame visited before: its cached sendings against the fresh answer, with the service
 // holding back the frame detail by a second, and how many detail requests one opening sends. The
 // web build is served by the local service in test mode, driven in the system's Chromium.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { benchWebBuild, chromiumFlags, chromiumPath } from './web_served';
+import { benchWebBuild, chromiumFlags, chromiumPath, serveWeb } from './web_served';
 
-const PORT = Number(process.env.BENCH_DETAIL_PORT ?? 18831);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+// The service's origin, on a free port.
+let ORIGIN = '';
 const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
 const FRAME = 1;
 const DETAIL_DELAY_MS = 1000;
 const OPENINGS = 5;
-
-async function startService(webDir: string): Promise<() => Promise<void>> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrilon-bench-detail-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: join(__dirname, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(PORT),
-      TEST_MODE: '1',
-      WEB_DIR: webDir,
-      DATA_DIR: dataDir,
-      QUIET: '1',
-    },
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the service did not start in 60 s')), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited with ${code}`));
-    });
-  });
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-}
 
 async function api(path: string, body: object, token?: string): Promise<Response> {
   const answer = await fetch(ORIGIN + path, {
@@ -134,7 +92,8 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const stop = await startService(benchWebBuild());
+  const served = await serveWeb(benchWebBuild(), { testMode: true });
+  ORIGIN = served.origin;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
   try {
     await api('/__test__/reset', {});
@@ -186,7 +145,7 @@ async function main(): Promise<void> {
     console.log(`detail-requests-per-open: ${Math.max(...requests)}`);
   } finally {
     await browser.close();
-    await stop();
+    await served.stop();
   }
 }
 

@@ -1,7 +1,7 @@
 // The web benchmarks' common ground: the web build (made when its sources changed) served by the
 // local service on a free loopback port, and the flags the system Chromium runs with.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,13 +20,38 @@ export const chromiumFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** Builds the web app for the benchmarks, origin-free like a release of the local service. */
-export function benchWebBuild(): string {
-  const dir = join(appRoot, 'dist-bench');
+function originFreeEnv(): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  if (ensureWebBuild(appRoot, dir, env)) console.error('(built the web app into dist-bench)');
+  return env;
+}
+
+/**
+ * Builds the web app for the benchmarks, origin-free like a release of the local service.
+ * BENCH_WEB_DIR names a build made elsewhere instead (an older version, to compare with).
+ */
+export function benchWebBuild(): string {
+  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+  const dir = join(appRoot, 'dist-bench');
+  if (ensureWebBuild(appRoot, dir, originFreeEnv())) {
+    console.error('(built the web app into dist-bench)');
+  }
   return dir;
+}
+
+/** Builds the anchor (bench/anchor): the app's packages drawing one Paper button. */
+export function anchorWebBuild(): string {
+  const dir = join(appRoot, 'dist-bench-anchor');
+  if (ensureWebBuild(join(__dirname, 'anchor'), dir, originFreeEnv())) {
+    console.error('(built the anchor into dist-bench-anchor)');
+  }
+  return dir;
+}
+
+/** The scripts a build's page loads before anything else: its main script. */
+export function mainScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(webDir, m[1]!));
 }
 
 export interface Served {
@@ -34,8 +59,14 @@ export interface Served {
   stop: () => Promise<void>;
 }
 
-/** Starts the local service on 127.0.0.1 and a free port, serving `webDir`. */
-export async function serveWeb(webDir: string): Promise<Served> {
+/**
+ * Starts the local service on 127.0.0.1 and a free port, serving `webDir`; in test mode it also
+ * answers the test routes (resets with a seed, faults).
+ */
+export async function serveWeb(
+  webDir: string,
+  options: { testMode?: boolean } = {},
+): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrilon-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: appRoot,
@@ -44,6 +75,7 @@ export async function serveWeb(webDir: string): Promise<Served> {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: '0',
+      ...(options.testMode ? { TEST_MODE: '1' } : {}),
       WEB_DIR: webDir,
       DATA_DIR: dataDir,
       QUIET: '1',

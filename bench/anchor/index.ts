@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { AnchorApp } from './src/anchor_app';
+
+registerRootComponent(AnchorApp);
