@@ -100,9 +100,21 @@ async function decode(bytes: Buffer, trusted = false): Promise<sharp.Sharp> {
   return image.rotate();
 }
 
+/** Largest first: each size is made from the one before, not from the upload again. */
+const SIZES_DOWN = (Object.entries(SIZES) as [keyof StoredPicture, number][]).sort(
+  (a, b) => b[1] - a[1],
+);
+
+/** Decoded pixels as an image to work on, without decoding anything again. */
+function fromPixels({ data, info }: { data: Buffer; info: sharp.OutputInfo }): sharp.Sharp {
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+}
+
 /**
  * The three JPEG sizes of a picture; the bytes are decoded first, so nothing is stored for a
- * non-image. `trusted` admits the service's own drawings (SVG).
+ * non-image. The upload is decoded once, straight to its largest size (a JPEG decoder can skip
+ * detail it would throw away), and the smaller sizes are made from those pixels. `trusted` admits
+ * the service's own drawings (SVG).
  */
 export async function storePicture(
   store: MediaStore,
@@ -113,13 +125,14 @@ export async function storePicture(
   const image = await decode(bytes, trusted);
   const sized: Partial<Record<keyof StoredPicture, Buffer>> = {};
   try {
-    for (const [key, size] of Object.entries(SIZES) as [keyof StoredPicture, number][]) {
-      sized[key] = await image
-        .clone()
+    let source = image.flatten({ background: '#ffffff' });
+    for (const [key, size] of SIZES_DOWN) {
+      const pixels = await source
         .resize(size, size, { fit: 'inside', withoutEnlargement: true })
-        .flatten({ background: '#ffffff' })
-        .jpeg({ quality: 85 })
-        .toBuffer();
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      source = fromPixels(pixels);
+      sized[key] = await fromPixels(pixels).jpeg({ quality: 85 }).toBuffer();
     }
   } catch {
     throw new NotAnImage('could not decode the whole image');
