@@ -19,6 +19,8 @@ export const unauthorized = () =>
 
 export type Obj = Record<string, unknown>;
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 export function objectBody(body: unknown): Obj {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw badRequest('The body must be a JSON object.');
@@ -26,9 +28,18 @@ export function objectBody(body: unknown): Obj {
   return body as Obj;
 }
 
-export function text(o: Obj, key: string, opts: { max?: number; min?: number } = {}): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw badRequest(`"${key}" must be a text.`);
+/**
+ * A text of the body, stored as UTF-8: each lone surrogate (which a JSON escape can write and UTF-8
+ * cannot hold) becomes U+FFFD, or is dropped with `dropLoneSurrogates`.
+ */
+export function text(
+  o: Obj,
+  key: string,
+  opts: { max?: number; min?: number; dropLoneSurrogates?: boolean } = {},
+): string {
+  const raw = o[key];
+  if (typeof raw !== 'string') throw badRequest(`"${key}" must be a text.`);
+  const v = raw.replace(LONE_SURROGATE, opts.dropLoneSurrogates ? '' : '\uFFFD');
   if (v.length < (opts.min ?? 0)) throw badRequest(`"${key}" is too short.`);
   if (v.length > (opts.max ?? 1000)) throw badRequest(`"${key}" is too long.`);
   return v;

@@ -155,24 +155,38 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = objectBody(req.body);
     if (integer(body, 'id') !== me.id)
       throw forbidden('A profile can only be changed by its owner.');
-    const received = optBool(body, 'received_email_notification_preference');
-    const like = optBool(body, 'like_email_notification_preference');
-    const inactivity = optBool(body, 'inactivity_email_notification_preference');
-    const user = objectBody(body.user);
-    const firstName = optText(user, 'first_name', { max: 150 });
-    const lastName = optText(user, 'last_name', { max: 150 });
-    const username = optText(user, 'username', { max: 254 });
+    // What the body does not give stays as it is; null is a value ("no preference", no name).
+    const given = <T>(o: Record<string, unknown>, key: string, read: () => T, current: T) =>
+      o[key] === undefined ? current : read();
+    const asInt = (v: boolean | null) => (v === null ? null : v ? 1 : 0);
+    const pref = (key: string, current: number | null) =>
+      given(body, key, () => asInt(optBool(body, key)), current);
+    const receivedPref = pref('received_email_notification_preference', me.received_pref);
+    const likePref = pref('like_email_notification_preference', me.like_pref);
+    const inactivityPref = pref('inactivity_email_notification_preference', me.inactivity_pref);
+    const user = body.user === undefined ? {} : objectBody(body.user);
+    const name = (key: string, current: string | null) =>
+      given(user, key, () => optText(user, key, { max: 150 }), current);
+    const firstName = name('first_name', me.first_name);
+    const lastName = name('last_name', me.last_name);
+    const username =
+      given(user, 'username', () => optText(user, 'username', { max: 254 })?.trim(), null) ||
+      me.username;
+    // Another account's address as this one's user name would pass for that account.
+    const holder = userByEmail(db, username);
+    if (holder && holder.id !== me.id) {
+      throw badRequest('"username" is the address of another account.');
+    }
     const newPassword = body.password === undefined ? null : password(body, 'password');
     const hash =
       newPassword === null ? me.password_hash : await hashPassword(newPassword, cost, ctx.scrypt);
-    const asInt = (v: boolean | null) => (v === null ? null : v ? 1 : 0);
     const row = updateProfile(db, me.id, {
-      receivedPref: asInt(received),
-      likePref: asInt(like),
-      inactivityPref: asInt(inactivity),
+      receivedPref,
+      likePref,
+      inactivityPref,
       firstName,
       lastName,
-      username: username ?? me.username,
+      username,
       passwordHash: hash,
     });
     // A new password ends the sessions of every other device, in case one was lost.

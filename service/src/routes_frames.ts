@@ -67,10 +67,7 @@ export function adminOf(ctx: Context, deviceId: number, userId: number): Access 
 export function address(o: Obj): Record<string, string> {
   const out: Record<string, string> = {};
   for (const key of ADDRESS_KEYS) {
-    const value = o[key] ?? '';
-    if (typeof value !== 'string') throw badRequest(`"${key}" must be a text.`);
-    if (value.length > 200) throw badRequest(`"${key}" is too long.`);
-    out[key] = value.trim();
+    out[key] = text({ [key]: o[key] ?? '' }, key, { max: 200 }).trim();
   }
   for (const key of [
     'first_name',

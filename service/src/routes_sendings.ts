@@ -74,9 +74,8 @@ async function keepSending(
 
 function caption(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest('"caption" must be a text.');
-  if (value.length > MAX_CAPTION) throw badRequest('"caption" is too long.');
-  return value.trim() === '' ? null : value;
+  const given = text({ caption: value }, 'caption', { max: MAX_CAPTION });
+  return given.trim() === '' ? null : given;
 }
 
 function platform(value: unknown): string {
@@ -154,7 +153,9 @@ export function sendingRoutes(app: FastifyInstance, ctx: Context): void {
       ephemeral: bool(body, 'ephemeral'),
     };
     // The frame draws the text: characters it cannot draw are dropped, not refused.
-    const message = drawableText(text(body, 'message', { max: MAX_MESSAGE }));
+    const message = drawableText(
+      text(body, 'message', { max: MAX_MESSAGE, dropLoneSurrogates: true }),
+    );
     if (message.trim() === '') throw badRequest('"message" may not be empty.');
     const deviceId = integer(body, 'device', 0);
     const os = platform(body.platform);

@@ -28,6 +28,9 @@ import { isApi, securityHeaders, webRoutes } from './web';
 
 export const MAIL_DOMAIN = 'frames.tavrilon.example';
 
+/** Time the headers of a request may take to arrive (or the whole request's, when shorter). */
+export const HEADERS_TIMEOUT_MS = 60_000;
+
 /** The largest body an upload may have: the file and its text fields. */
 const MAX_DRAIN_BYTES = MAX_UPLOAD_BYTES + 2 * 1024 * 1024;
 
@@ -54,9 +57,10 @@ export async function createService(settings: Settings): Promise<Service> {
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.idleTimeoutMs,
     http: {
-      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
-      // How often node looks for requests past their time; short time-outs need short looks.
-      connectionsCheckingInterval: Math.max(25, Math.min(30_000, settings.requestTimeoutMs / 4)),
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutMs),
+      // How often node looks for requests past their time: a time-out fires up to this late, so
+      // the look is frequent (it only walks the open connections).
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, settings.requestTimeoutMs / 20)),
     },
   });
 

@@ -207,3 +207,115 @@ describe('password hashing under a burst of sign-ins', () => {
     }
   });
 });
+
+describe('the profile update', () => {
+  it('changes only what it is given, and refuses another account as user name', async () => {
+    const run = await start();
+    try {
+      const token = await signIn(run.origin, 'demo');
+      const me = async () =>
+        (await call(run.origin, 'GET', '/api/me_fu/', { token })).json as {
+          user: Record<string, unknown>;
+          received_email_notification_preference: boolean | null;
+          like_email_notification_preference: boolean | null;
+          inactivity_email_notification_preference: boolean | null;
+        };
+      const patch = (body: Record<string, unknown>) =>
+        call(run.origin, 'PATCH', '/api/profile', { token, body: { id: 1, ...body } });
+      const before = await me();
+
+      assert.equal((await patch({ user: { first_name: 'Alexandra' } })).status, 200);
+      const after = await me();
+      assert.deepEqual(after.user, { ...before.user, first_name: 'Alexandra' });
+      assert.deepEqual(
+        [
+          after.received_email_notification_preference,
+          after.like_email_notification_preference,
+          after.inactivity_email_notification_preference,
+        ],
+        [true, true, false],
+      );
+      // A value given as null is a value.
+      assert.equal(
+        (await patch({ like_email_notification_preference: null, user: { last_name: null } }))
+          .status,
+        200,
+      );
+      const cleared = await me();
+      assert.equal(cleared.like_email_notification_preference, null);
+      assert.equal(cleared.user.last_name, null);
+      assert.equal(cleared.user.first_name, 'Alexandra');
+      assert.equal(cleared.received_email_notification_preference, true);
+
+      for (const username of ['friend@tavrilon.test', ' FRIEND@tavrilon.test ']) {
+        const refused = await patch({ user: { username } });
+        assert.equal(refused.status, 400, username);
+      }
+      assert.equal((await me()).user.username, 'demo@tavrilon.test');
+      assert.equal((await patch({ user: { username: 'alex' } })).status, 200);
+      assert.equal((await me()).user.username, 'alex');
+      for (const bad of [
+        { user: 'Alex' },
+        { user: { first_name: 7 } },
+        { received_email_notification_preference: 'yes' },
+      ]) {
+        assert.equal((await patch(bad)).status, 400, JSON.stringify(bad));
+      }
+    } finally {
+      await run.stop();
+    }
+  });
+
+  it('stores texts as well-formed UTF-8, a lone surrogate replaced', async () => {
+    const run = await start();
+    try {
+      const token = await signIn(run.origin, 'demo');
+      // Escapes in the JSON text can write what UTF-8 cannot hold.
+      const raw = '{"id":1,"user":{"first_name":"Al\\ud800ex","last_name":"\\udc00Martin\\ud83d"}}';
+      assert.equal((await call(run.origin, 'PATCH', '/api/profile', { token, raw })).status, 200);
+      const row = run.service.ctx.db
+        .prepare('SELECT hex(first_name) AS f, hex(last_name) AS l FROM users WHERE id = 1')
+        .get() as { f: string; l: string };
+      const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('hex').toUpperCase();
+      assert.deepEqual(row, { f: utf8('Al\uFFFDex'), l: utf8('\uFFFDMartin\uFFFD') });
+      // A pair stays a pair.
+      const pair = '{"id":1,"user":{"first_name":"Al \\ud83d\\ude00"}}';
+      await call(run.origin, 'PATCH', '/api/profile', { token, raw: pair });
+      const me = (await call(run.origin, 'GET', '/api/me_fu/', { token })).json as {
+        user: { first_name: string };
+      };
+      assert.equal(me.user.first_name, 'Al 😀');
+      // Frame names and captions go through the same door.
+      const settings = await call(run.origin, 'GET', '/api/devices/3/', { token });
+      assert.equal(settings.status, 200);
+      const forwarded = await call(run.origin, 'POST', '/api/forward-picture/', {
+        token,
+        raw: '{"devices":[1],"sending":2,"caption":"Hi \\udfff"}',
+      });
+      assert.equal(forwarded.status, 200, forwarded.text);
+      const caption = run.service.ctx.db
+        .prepare('SELECT hex(caption) AS c FROM sendings ORDER BY id DESC LIMIT 1')
+        .get() as { c: string };
+      assert.equal(caption.c, utf8('Hi \uFFFD'));
+    } finally {
+      await run.stop();
+    }
+  });
+});
+
+describe('time-outs', () => {
+  it('fire at the documented times, looked for often enough to be on time', async () => {
+    const run = await start({ settings: { requestTimeoutMs: 120_000, idleTimeoutMs: 30_000 } });
+    try {
+      const server = run.service.app.server;
+      assert.equal(server.headersTimeout, 60_000);
+      assert.equal(server.requestTimeout, 120_000);
+      // A time-out fires at the first look after it: at most a second late.
+      const interval = (server as unknown as { connectionsCheckingInterval: number })
+        .connectionsCheckingInterval;
+      assert.ok(interval <= 1000, `looked for every ${interval} ms`);
+    } finally {
+      await run.stop();
+    }
+  });
+});
