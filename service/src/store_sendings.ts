@@ -3,17 +3,18 @@ import { sql, type Db } from './db';
 import type { StoredPicture } from './images';
 import type { SendingRow } from './store';
 
-/** The date of the newest sending, read from the end of the frame's index. */
-export function lastSendingDate(db: Db, deviceId: number): string | null {
-  const row = sql(
-    db,
-    'SELECT send_date FROM sendings WHERE device_id = ? ORDER BY send_date DESC, id DESC LIMIT 1',
-  ).get(deviceId) as { send_date: string } | undefined;
-  return row?.send_date ?? null;
-}
-
 // A private sending is shown to its sender only (the frame itself still shows it).
 const VISIBLE = '(private = 0 OR sender_id = ?)';
+
+/** The date of the newest sending the viewer may see, read from the end of the frame's index. */
+export function lastSendingDate(db: Db, deviceId: number, viewerId: number): string | null {
+  const row = sql(
+    db,
+    `SELECT send_date FROM sendings WHERE device_id = ? AND ${VISIBLE}
+     ORDER BY send_date DESC, id DESC LIMIT 1`,
+  ).get(deviceId, viewerId) as { send_date: string } | undefined;
+  return row?.send_date ?? null;
+}
 
 /** Sendings of a frame that the viewer may see. */
 export function sendingCount(db: Db, deviceId: number, viewerId: number): number {

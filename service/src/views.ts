@@ -79,7 +79,7 @@ export class Views {
       nb_likes: row.nb_likes,
       nb_owners: nbOwners,
       ratio: row.nb_photos === 0 ? 0 : Math.round((row.nb_likes / row.nb_photos) * 100) / 100,
-      last_sending: lastSendingDate(this.db, row.id),
+      last_sending: lastSendingDate(this.db, row.id, viewerId),
     };
   }
 

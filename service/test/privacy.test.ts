@@ -61,6 +61,36 @@ const choiceOf = (sendingId: number) =>
       .get(ROSALIE_ISSUE, sendingId) as { id: number; selected: number }
   ).id;
 
+describe('a private sending', () => {
+  it('dates the frame for its sender alone', async () => {
+    const lastOf = async (token: string) => {
+      const list = (await call(run.origin, 'GET', '/api/devices/', { token })).json as {
+        id: number;
+        last_sending: string;
+      }[];
+      const detail = (await call(run.origin, 'GET', `/api/devices/${ROSALIE}/`, { token }))
+        .json as { last_sending: string };
+      return [list.find((d) => d.id === ROSALIE)!.last_sending, detail.last_sending];
+    };
+    const before = await lastOf(demo);
+    const sent = await call(run.origin, 'POST', '/api/push-message/', {
+      token: friend,
+      body: {
+        private: true,
+        delayed: false,
+        message: 'Only for me',
+        ephemeral: false,
+        device: ROSALIE,
+        platform: 'ios',
+      },
+    });
+    assert.equal(sent.status, 200, sent.text);
+    const date = (sent.json as { send_date: string }).send_date;
+    assert.deepEqual(await lastOf(friend), [date, date]);
+    assert.deepEqual(await lastOf(demo), before);
+  });
+});
+
 describe('private sendings in the magazine', () => {
   it("are offered to their sender only, and another user's never reach the issue", async () => {
     const seen = (list: Choice[]) => list.map((c) => c.sending.id);
