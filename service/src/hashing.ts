@@ -82,7 +82,8 @@ export class HashPool {
   }
 
   private spawn(): Worker {
-    const worker = new Worker(WORKER, { eval: true });
+    // Plain node: the thread loads nothing of the service's own.
+    const worker = new Worker(WORKER, { eval: true, execArgv: [] });
     worker.on('message', (answer: { key?: Uint8Array; error?: string }) => {
       const job = this.busy.get(worker);
       this.busy.delete(worker);
