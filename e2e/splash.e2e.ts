@@ -51,3 +51,44 @@ test('with the script arriving late, a signed-in start opens on the frame list',
   await page.getByText('Grandma Rosalie').click({ timeout: 5_000 });
   await expect(page).toHaveURL(/\/devices\/\d+$/);
 });
+
+for (const { start, path, first, asked } of [
+  {
+    start: 'the frame list',
+    path: '/',
+    first: 'Grandma Rosalie',
+    asked: ['/api/me_fu/', '/api/devices/'],
+  },
+  {
+    start: 'a frame page',
+    path: '/devices/1',
+    first: 'Sent by',
+    asked: ['/api/me_fu/', '/api/devices/1/', '/api/journals/periodicals/last/?device_id=1'],
+  },
+]) {
+  test(`a start with a session on ${start} asks for all it shows at once, and once`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByText('Grandma Rosalie')).toBeVisible();
+    const seen = new Map<string, number>();
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      const key = url.pathname + url.search;
+      if (asked.includes(key)) seen.set(key, (seen.get(key) ?? 0) + 1);
+    });
+    // Every request waits until all of them have been sent: one sent only after another's answer
+    // would wait for good.
+    await page.route(
+      (url) => asked.includes(url.pathname + url.search),
+      async (route) => {
+        await expect.poll(() => asked.every((a) => seen.has(a)), { timeout: 30_000 }).toBe(true);
+        await route.continue();
+      },
+    );
+    await page.goto(path);
+    await expect(page.getByText(first).first()).toBeVisible({ timeout: 30_000 });
+    await page.unroute(() => true);
+    expect(Object.fromEntries(seen)).toEqual(Object.fromEntries(asked.map((a) => [a, 1])));
+  });
+}

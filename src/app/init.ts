@@ -14,8 +14,13 @@ import {
   type Subscription,
 } from '@/platform/share_intent';
 import { TavrilonApiClient } from '@/services/api_client';
+import { EarlyHttpClient } from '@/services/early_http_client';
 import { FetchHttpClient, type HttpClient } from '@/services/http_client';
 import { TavrilonAuth, TavrilonCredentials } from '@/services/session';
+import { resolveLocale } from '@/l10n/accessor';
+import { preferredLocales } from '@/platform/locales';
+
+import { sendEarlyRequests } from './early_requests';
 
 import {
   HttpClientKey,
@@ -49,7 +54,7 @@ export const defaultInitDeps: InitDeps = {
   crashReporter,
   localNotifications,
   shareReceiver,
-  createHttpClient: () => new FetchHttpClient(),
+  createHttpClient: () => new EarlyHttpClient(new FetchHttpClient()),
   fetch: (url) => fetch(url),
 };
 
@@ -57,6 +62,20 @@ export const defaultInitDeps: InitDeps = {
 const launch = Date.now().toString(36);
 let shown = 0;
 const DATA_ONLY_ID = 'data-only';
+
+/** The address the app was opened at (a browser's), or the entry's. */
+function startAddress(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.pathname : '/';
+}
+
+/** The language the app will speak, as the catalogue resolves it from the phone's. */
+function earlyLanguage(): string {
+  try {
+    return resolveLocale(preferredLocales()).languageCode;
+  } catch {
+    return 'en';
+  }
+}
 
 export class Init {
   private subscription: Subscription | null = null;
@@ -97,6 +116,8 @@ export class Init {
     this.deps.registry.register(TavrilonAuthKey, auth);
     followSignedInUser(() => auth.user);
     this.deps.registry.register(HttpClientKey, http);
+    // Not waited for: the splash does not stay longer for them.
+    void sendEarlyRequests(http, this.deps.secureStore, startAddress(), earlyLanguage());
   }
 
   async _registerFirebase(): Promise<void> {

@@ -19,6 +19,12 @@ import { InvalidToken } from './errors';
 
 const TOKEN_KEY = 'token';
 
+/** The token a former session left in the secure store, if any. */
+export async function storedToken(storage: SecureKeyValueStore): Promise<string | null> {
+  const token = await storage.read(TOKEN_KEY);
+  return token === null || token === '' ? null : token;
+}
+
 export class TavrilonCredentials {
   constructor(public token: string | null = null) {}
 }

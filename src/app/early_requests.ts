@@ -1,0 +1,43 @@
+// A start with a session sends the requests of its first page while the splash still shows: the
+// user, and the frame list or, on a frame's address, the frame and its last magazine issue. Their
+// answers wait in the HTTP client for the page's own requests.
+import { log } from '@/lib/log';
+import { TavrilonApiClient, TavrilonApiClientAuthenticated } from '@/services/api_client';
+import { EarlyHttpClient } from '@/services/early_http_client';
+import type { HttpClient } from '@/services/http_client';
+import { storedToken, TavrilonAuth, TavrilonCredentials } from '@/services/session';
+import type { SecureKeyValueStore } from '@/platform/secure_store';
+
+const FRAME_PAGE = /^\/devices\/(\d+)(\/|$)/;
+
+export async function sendEarlyRequests(
+  http: HttpClient,
+  storage: SecureKeyValueStore,
+  path: string,
+  language: string,
+): Promise<void> {
+  if (!(http instanceof EarlyHttpClient)) return;
+  try {
+    const token = await storedToken(storage);
+    if (token === null) return;
+    const early = { send: http.sendEarly.bind(http) };
+    const session = new TavrilonAuth(
+      new TavrilonCredentials(token),
+      storage,
+      new TavrilonApiClient(early),
+    );
+    // The answers are the pages' to read: these calls only start the requests.
+    const client = () => new TavrilonApiClientAuthenticated(session, early);
+    const started: Promise<unknown>[] = [client().getMe(language)];
+    const frame = FRAME_PAGE.exec(path);
+    if (frame) {
+      const id = Number(frame[1]);
+      started.push(client().fetchDeviceDetail(id), client().getLastPeriodical(id));
+    } else if (path === '/' || path === '/devices') {
+      started.push(client().fetchDevices());
+    }
+    await Promise.allSettled(started);
+  } catch (e) {
+    log('could not send the early requests', e);
+  }
+}
