@@ -73,7 +73,8 @@ test('a reload restores the session and shows the cached list before the fresh o
 }) => {
   await signIn(page);
   await expect(page.getByText('Grandma Rosalie')).toBeVisible();
-  await setFaults(page, { latency_ms: 2500 });
+  // A slow frame list (the user's answer comes at once; the list is asked for at the same time).
+  await setFaults(page, { latency_ms: 2500, path: '/api/devices/' });
   let freshArrived = false;
   page.on('response', (r) => {
     if (r.url().endsWith('/api/devices/')) freshArrived = true;
