@@ -39,11 +39,22 @@ export function AppDialog(props: {
             {props.title}
           </Dialog.Title>
           {props.children}
-          <Dialog.Actions>{props.actions}</Dialog.Actions>
+          <Dialog.Actions>{buttonsOf(props.actions)}</Dialog.Actions>
         </View>
       </Dialog>
     </Portal>
   );
+}
+
+/**
+ * The action row hands its own props (compact, style) to each child it holds: the buttons of a
+ * fragment are handed over themselves.
+ */
+function buttonsOf(actions: React.ReactNode): React.ReactNode {
+  return React.isValidElement<{ children?: React.ReactNode }>(actions) &&
+    actions.type === React.Fragment
+    ? actions.props.children
+    : actions;
 }
 
 const styles = StyleSheet.create({
