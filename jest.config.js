@@ -2,21 +2,31 @@
 // zone shows. Set before any worker starts; Node reads TZ for each Date.
 process.env.TZ = 'Asia/Kolkata';
 
-// Two projects: the native variant of every adapter and the web one. Component tests (.tsx) use
-// the native renderer, so they run in the native project only.
+// Projects: the native variant of every adapter under the iOS preset ("native") and the Android
+// one, and the web variant. Component tests (.tsx) use the native renderer, so they run under the
+// two phone presets; so do the adapters and the app shell, which differ between the phones.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+  setupFilesAfterEnv: [],
   // The date and time pickers bring their own colour helpers as ES modules.
   transformIgnorePatterns: [
     'node_modules/(?!(color(-string|-convert|-name)?/|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-toast-message|date-fns|expo-share-intent))',
   ],
 };
 
+const phone = {
+  ...shared,
+  setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/testing/jest_native_setup.ts'],
+};
+
 module.exports = {
+  // A guard against a hang, not a speed limit: tests wait on the condition itself, and on a busy
+  // machine the first test of a file also pays for loading the modules it renders.
+  testTimeout: 60_000,
   projects: [
     {
-      ...shared,
+      ...phone,
       displayName: 'native',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

@@ -9,9 +9,15 @@ export interface StateRecord<S> {
   readonly states: S[];
   /** The class names of the states so far. */
   kinds(): string[];
-  /** Resolves once `count` states were emitted in all; fails with the states seen after a second. */
+  /**
+   * Resolves once `count` states were emitted in all. A holder that never gets there fails the wait
+   * with the states it did emit, long after any machine, however busy, would have got there.
+   */
   until(count: number): Promise<S[]>;
 }
+
+// Not a speed limit: it only names what was awaited, instead of the test's time-out saying less.
+const GIVE_UP_MS = 20_000;
 
 export function recordStates<S>(bloc: Observable<S>): StateRecord<S> {
   const states: S[] = [];
@@ -34,7 +40,7 @@ export function recordStates<S>(bloc: Observable<S>): StateRecord<S> {
         const timer = setTimeout(
           () =>
             reject(new Error(`waited for ${count} states, saw ${kinds().join(', ') || 'none'}`)),
-          1000,
+          GIVE_UP_MS,
         );
         waiters.push({
           count,

@@ -35,6 +35,13 @@ jest.mock('react-native-image-crop-picker', () => {
     },
   };
 });
+// Under Jest there are no fonts to load: every font counts as loaded from the first render, so
+// icons draw at once instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 
 // jsdom lacks the encoders every browser has.
 if (typeof globalThis.TextEncoder === 'undefined') {

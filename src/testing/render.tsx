@@ -1,5 +1,5 @@
 // Renders a screen inside what the app root gives every screen, for component tests.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -62,5 +62,8 @@ export async function renderScreen(
       </LocalizationScope>
     </PaperProvider>,
   );
+  // What the first effects started and settles in promises alone (a holder's first answer from a
+  // stand-in) lands inside act, before the test looks.
+  await act(async () => {});
   return { ...utils, app, s };
 }
