@@ -157,10 +157,14 @@ export async function cropImage(
   // Offline, the cropper's code may not come: that fails like any other error, so that a shared
   // photo stays waiting for another try instead of being dropped like a cancelled crop.
   await loadCropper();
+  if (options.signal?.aborted) return null;
   // A new crop replaces one still open, as a second share replaces the first.
   if (open) finish(open, null);
   return new Promise((resolve) => {
-    show({ image: checked, options, busy: false, resolve });
+    const request: CropRequest = { image: checked, options, busy: false, resolve };
+    // The page that asked is gone: its crop view must not stay over the next one.
+    options.signal?.addEventListener('abort', () => finish(request, null), { once: true });
+    show(request);
   });
 }
 

@@ -15,4 +15,9 @@ export interface CropOptions {
   cancelText: string;
   /** The theme's primary colour. */
   primaryColor: string;
+  /**
+   * Aborted when the page that asked for the crop goes away: a crop view drawn over the app
+   * closes with it (as cancelled). The phones' cropper covers the app, so no page goes first.
+   */
+  signal?: AbortSignal;
 }

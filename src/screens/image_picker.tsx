@@ -92,6 +92,8 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
   const [preparing, setPreparing] = useState(needsPhoto);
   const live = useRef(true);
   const started = useRef(false);
+  // Ends the crop view when the page goes while it is open (the browser's back, say).
+  const [leaving] = useState(() => new AbortController());
 
   // Leaves this page only while it is the one shown.
   const close = () => {
@@ -116,12 +118,13 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
         doneText: s.done,
         cancelText: s.cancel,
         primaryColor: theme.colors.primary,
+        signal: leaving.signal,
       });
+      if (!live.current) return;
       if (cropped === null) {
         incomingPhoto.holder.clear();
         return close();
       }
-      if (!live.current) return;
       setSelectedFile(new SelectedFile(cropped.path));
       setPreparing(false);
     } catch (e) {
@@ -139,6 +142,7 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
     }
     return () => {
       live.current = false;
+      leaving.abort();
     };
     // The picker and the cropper run once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
