@@ -22,13 +22,28 @@ async function clearFaults(page: Page): Promise<void> {
   expect((await page.request.post('/__test__/faults', { data: {} })).ok()).toBe(true);
 }
 
-/** The first request to `path` from now on, once its answer has come in full. */
-function answered(page: Page, path: string, method = 'GET'): Promise<unknown> {
+/** The first request to `path` (of frame `device`, when given) from now on, answered in full. */
+function answered(page: Page, path: string, method = 'GET', device?: number): Promise<unknown> {
   return page
-    .waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === method, {
-      timeout: 20_000,
-    })
+    .waitForResponse(
+      (r) => {
+        const url = new URL(r.url());
+        if (url.pathname !== path || r.request().method() !== method) return false;
+        return device === undefined || url.searchParams.get('device') === String(device);
+      },
+      { timeout: 20_000 },
+    )
     .then((r) => r.finished());
+}
+
+/**
+ * Lets the page handle what it has been given: two frames drawn after the answer came in, so that
+ * a late answer has reached the screen before the flow looks at it.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** The requests to `path` made from now on. */
@@ -64,6 +79,7 @@ test('a magazine issue of Rosalie that comes late, once Paul is open, is not tak
   await openFrame(page, PAUL);
   await expect(page.getByRole('heading', { name: 'Uncle Paul' })).toBeVisible();
   await issue;
+  await settled(page);
 
   // Paul has no magazine admin: his entry opens the magazine's web page, not Rosalie's editor.
   await page.getByTestId('detail-options').filter({ visible: true }).click();
@@ -82,13 +98,14 @@ test('a page of Rosalie’s sendings that comes late neither turns Paul’s page
   await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
   const pages = requestsTo(page, '/api/sendings/');
   await setFaults(page, { latency_ms: LATE, path: '/api/sendings/' });
-  const late = answered(page, '/api/sendings/');
+  const late = answered(page, '/api/sendings/', 'GET', ROSALIE);
   await scrollToEnd(page);
   await expect.poll(() => pages.length).toBe(1);
   await back(page).click();
   await clearFaults(page);
   await openFrame(page, PAUL);
   await late;
+  await settled(page);
   await expect(page.getByRole('heading', { name: 'Uncle Paul' })).toBeVisible();
   await expect(page.getByTestId('status-owners').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('detail-loading').filter({ visible: true })).toHaveCount(0);
@@ -113,6 +130,7 @@ test('a page asked before a refresh does not land on the refreshed list', async 
   await page.getByTestId('detail-refresh').filter({ visible: true }).click();
   await fresh;
   await late;
+  await settled(page);
   await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
   // The refreshed list pages from its own end, as the first page did.
   await scrollToEnd(page);
@@ -135,6 +153,7 @@ test('on the users page opened from the stored detail, a removal after the fresh
   await expect(page.getByRole('heading', { name: 'List of owners' })).toBeVisible();
   await clearFaults(page);
   await fresh;
+  await settled(page);
 
   const sam = page.locator('[data-testid^="owner-line-"]').filter({ hasText: 'Sam Martin' });
   await expect(sam).toHaveCount(1);
