@@ -92,3 +92,31 @@ for (const { start, path, first, asked } of [
     expect(Object.fromEntries(seen)).toEqual(Object.fromEntries(asked.map((a) => [a, 1])));
   });
 }
+
+test("the page asks for the welcome photo itself, before the app's script, and only once", async ({
+  page,
+}) => {
+  const photos: string[] = [];
+  page.on('request', (r) => {
+    if (/\/bg-img4\.[0-9a-f]+\.jpeg$/.test(r.url())) photos.push(r.url());
+  });
+  // The scripts wait for the photo's request: a photo asked for only by the app never comes.
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    await expect.poll(() => photos.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expectUncovered(page, 'welcome-login');
+  // The app draws the very picture the page asked for.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('*')].some((e) =>
+            getComputedStyle(e).backgroundImage.includes('bg-img4'),
+          ) || [...document.images].some((i) => i.src.includes('bg-img4') && i.complete),
+      ),
+    )
+    .toBe(true);
+  expect(new Set(photos).size).toBe(1);
+});

@@ -4,7 +4,8 @@
 //   - the web's text fonts as WOFF2 (cut to the Latin letters of our six languages where the
 //     licence allows), named by their content hash (public/fonts/), with their @font-face rules
 //     and the licences in public/;
-//   - the logo of the page's own splash, named by its content hash (public/images/).
+//   - the logo of the page's own splash, named by its content hash (public/images/);
+//   - the page's request for the welcome page's photo, at the address the bundler gives it.
 // It reads the fonts from the font packages and uses the service's image library (sharp).
 // Run `npm run make:fonts` after changing the icon list or the fonts; commit what it writes.
 import { spawnSync } from 'node:child_process';
@@ -253,9 +254,21 @@ async function splashLogo() {
   ].join('\n');
 }
 
+/**
+ * The welcome page's photo, asked for by the page itself while the script is still on its way
+ * (at a low priority: it must not slow the script). The bundler names an asset by its MD5.
+ */
+function welcomePicture() {
+  const source = 'assets/images/bg-img4.jpeg';
+  const md5 = createHash('md5').update(readFileSync(source)).digest('hex');
+  const url = `/assets/assets/images/bg-img4.${md5}.jpeg`;
+  return `    <link rel="preload" href="${url}" as="image" fetchpriority="low" />`;
+}
+
 await iconFont();
 const fontHead = await textFonts();
 const logo = await splashLogo();
+const welcome = welcomePicture();
 const page = readFileSync('public/index.html', 'utf8')
   .replace(
     /( *<!-- fonts: made by scripts\/make_fonts\.mjs -->\n)[\s\S]*?( *<!-- \/fonts -->)/,
@@ -264,6 +277,10 @@ const page = readFileSync('public/index.html', 'utf8')
   .replace(
     /( *<!-- splash logo: made by scripts\/make_fonts\.mjs -->\n)[\s\S]*?( *<!-- \/splash logo -->)/,
     `$1${logo}\n$2`,
+  )
+  .replace(
+    /( *<!-- welcome picture: made by scripts\/make_fonts\.mjs -->\n)[\s\S]*?( *<!-- \/welcome picture -->)/,
+    `$1${welcome}\n$2`,
   );
 writeFileSync('public/index.html', page);
 spawnSync('npx', ['prettier', '--write', 'public/index.html', 'src/components/icon_glyphs.ts'], {

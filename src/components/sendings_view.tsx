@@ -22,6 +22,7 @@ import {
 } from '@/bloc/device_detail_state';
 import { useS } from '@/l10n/l10n';
 import type { DeviceDetail, Sending } from '@/models/models';
+import { FirstPictures } from '@/platform/network_image';
 
 import { COLUMN_WIDTH } from './screen_scaffold';
 import { SendingCard } from './sending_card';
@@ -37,6 +38,10 @@ const PAGE_AT = 0.9;
  * with thousands of sendings below a hundred pictures in the page at any scroll position. In the
  * grid the counts are rows of three, and the first rows are never unmounted.
  */
+/** The sendings a phone's first screen shows: their pictures are fetched first. */
+const FIRST_CARDS = 2;
+const FIRST_TILES = 12;
+
 const windowing = {
   cards: { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 4 },
   grid: { windowSize: 3, initialNumToRender: 6, maxToRenderPerBatch: 4 },
@@ -210,19 +215,22 @@ function SendingsList({
     .map((x) => x.id)
     .join(',');
   const renderItem = useCallback(
-    ({ item }: { item: Sending }) =>
-      cards ? (
-        <CardItem sending={item} device={device} deleting={item.deleting} />
-      ) : (
-        <TileItem
-          sending={item}
-          device={device}
-          deleting={item.deleting}
-          selected={selected.has(item.id)}
-          selectionMode={selectionMode}
-          size={size}
-        />
-      ),
+    ({ item, index }: { item: Sending; index: number }) => (
+      <FirstPictures.Provider value={index < (cards ? FIRST_CARDS : FIRST_TILES)}>
+        {cards ? (
+          <CardItem sending={item} device={device} deleting={item.deleting} />
+        ) : (
+          <TileItem
+            sending={item}
+            device={device}
+            deleting={item.deleting}
+            selected={selected.has(item.id)}
+            selectionMode={selectionMode}
+            size={size}
+          />
+        )}
+      </FirstPictures.Provider>
+    ),
     [cards, device, selected, selectionMode, size],
   );
   // Grid rows all have the same height, so the list knows its whole extent before drawing it.
