@@ -8,7 +8,8 @@ process.env.TZ = 'Asia/Kolkata';
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
-  setupFilesAfterEnv: [],
+  // A test fails on a console error or warning it did not announce.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/console_guard.ts'],
   // The date and time pickers bring their own colour helpers as ES modules.
   transformIgnorePatterns: [
     'node_modules/(?!(color(-string|-convert|-name)?/|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-toast-message|date-fns|expo-share-intent))',
