@@ -135,6 +135,8 @@ describe('ImageUploaderScreen', () => {
       doneText: 'Done',
       cancelText: 'Cancel',
       primaryColor: expect.any(String),
+      // The crop view closes with the page that opened it.
+      signal: expect.any(AbortSignal),
     });
     expect(screen.getByTestId('image-uploader-photo').props.source).toEqual({
       uri: cropped.path,
