@@ -159,6 +159,10 @@ export async function setFaults(
     body?: object;
     /** Only requests to this path get the faults; a `*` in it matches one path segment. */
     path?: string;
+    /** With `status`: every n-th request gets it, until cleared. */
+    every?: number;
+    /** The next this many requests are handled in full, then left without an answer. */
+    drop_answer?: number;
   },
 ) {
   const answer = await page.request.post('/__test__/faults', { data: faults });

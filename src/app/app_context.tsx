@@ -5,6 +5,7 @@ import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { createBlocContext } from '@/bloc/bloc_hooks';
 import type { DevicesBloc } from '@/bloc/device_bloc';
 import { createDeviceDetailBloc, type DeviceDetailBloc } from '@/bloc/device_detail_bloc';
+import { createOutboxBloc, type OutboxBloc } from '@/bloc/outbox_bloc';
 
 import type { IncomingPhoto } from './incoming_photo';
 import type { MyAppState } from './my_app_state';
@@ -42,11 +43,16 @@ export const AppDevicesBloc = createBlocContext<DevicesBloc>('DevicesBloc');
 /** The one frame-detail holder every page about a frame shares. */
 export const AppDeviceDetailBloc = createBlocContext<DeviceDetailBloc>('DeviceDetailBloc');
 
+/** The one outbox every sending goes through. */
+export const AppOutboxBloc = createBlocContext<OutboxBloc>('OutboxBloc');
+
 export function AppProviders(props: {
   app: MyAppState;
   createDevicesBloc: () => DevicesBloc;
   /** The frame-detail holder's factory; tests give their own. */
   createDeviceDetailBloc?: () => DeviceDetailBloc;
+  /** The outbox's factory; tests give their own, or null for none. */
+  createOutboxBloc?: (() => OutboxBloc) | null;
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
@@ -57,7 +63,13 @@ export function AppProviders(props: {
             lazy
             create={props.createDeviceDetailBloc ?? createDeviceDetailBloc}
           >
-            {props.children}
+            {props.createOutboxBloc === null ? (
+              props.children
+            ) : (
+              <AppOutboxBloc.Provider lazy create={props.createOutboxBloc ?? createOutboxBloc}>
+                {props.children}
+              </AppOutboxBloc.Provider>
+            )}
           </AppDeviceDetailBloc.Provider>
         </AppDevicesBloc.Provider>
       </IncomingPhotoContext.Provider>

@@ -7,6 +7,7 @@ import { createDeviceRepository, type DeviceRepository } from '@/services/reposi
 
 import { Bloc, nextTurn } from './bloc';
 import { NUMBER_SENDINGS_KEY } from './device_detail_bloc';
+import { newIdempotencyKey, type OutboxBloc } from './outbox_bloc';
 import {
   ImagePickerEventCancel,
   ImagePickerEventSubmit,
@@ -21,7 +22,10 @@ import {
   type ImagePickerState,
 } from './image_picker_state';
 
-export type ImagePickerSource = Pick<DeviceRepository, 'uploadSending'>;
+export type ImagePickerSource = Pick<DeviceRepository, 'uploadSending'> & {
+  /** The page is gone: an upload still under way is no longer waited for. */
+  leave?(): void;
+};
 export type UploadCounterStore = Pick<KeyValueStore, 'getInt' | 'setInt'>;
 
 export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
@@ -53,6 +57,11 @@ export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
     this.on(ImagePickerEventCancel, () => {
       if (this.state instanceof ImagePickerLoading && this.state.cancellable) this.running?.abort();
     });
+  }
+
+  override close(): void {
+    this.repository.leave?.();
+    super.close();
   }
 
   private async submit(
@@ -107,7 +116,37 @@ export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
   }
 }
 
-/** A sending holder over a new repository for the signed-in session. */
-export function createImagePickerBloc(): ImagePickerBloc {
-  return new ImagePickerBloc(createDeviceRepository(), registry.get(KeyValueStoreKey));
+/**
+ * A sending holder for the signed-in session: through the outbox when one is given (stored
+ * first, one idempotency key for the page's form, carried on by the outbox once the page is
+ * left), else straight through a new repository.
+ */
+export function createImagePickerBloc(outbox?: OutboxBloc, deviceName = ''): ImagePickerBloc {
+  const source: ImagePickerSource = outbox
+    ? outboxSource(outbox, deviceName)
+    : createDeviceRepository();
+  return new ImagePickerBloc(source, registry.get(KeyValueStoreKey));
+}
+
+/** Uploads of one sending page through the outbox. */
+export function outboxSource(outbox: OutboxBloc, deviceName: string): ImagePickerSource {
+  const key = newIdempotencyKey();
+  return {
+    uploadSending: (data, options) =>
+      outbox.sendNow(
+        {
+          deviceId: data.deviceId,
+          deviceName,
+          ...(data.file === null || data.message !== '' ? {} : { file: data.file }),
+          message: data.message,
+          caption: data.caption,
+          isPrivate: data.isPrivate,
+          isDelayed: data.isDelayed,
+          isEphemeral: data.isEphemeral,
+        },
+        key,
+        options,
+      ),
+    leave: () => outbox.release(key),
+  };
 }

@@ -6,14 +6,14 @@ import { log } from '@/lib/log';
 import { KeyValueStoreKey, registry } from '@/lib/registry';
 import { signedInUser } from '@/lib/signed_in_user';
 import { uploadDataOf, type OutboxItem, type OutboxRefusal } from '@/models/outbox_item';
-import type { MoreSendings } from '@/models/sending';
+import { UploadErrorType, type MoreSendings } from '@/models/sending';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { onNetworkBack } from '@/platform/network_state';
 import { outboxStore } from '@/platform/outbox_store';
 import type { OutboxSnapshot, OutboxStore } from '@/platform/outbox_store_types';
 import { photoHash, preparePhoto } from '@/platform/photo_prepare';
 import type { UploadAnswer } from '@/services/api_client';
-import { isAborted, type UploadOptions } from '@/services/http_client';
+import { isAborted, RequestAborted, type UploadOptions } from '@/services/http_client';
 import { createDeviceRepository } from '@/services/repository';
 import type { ImagePickerData } from '@/models/image_picker_data';
 
@@ -84,8 +84,19 @@ interface Runner {
 
 type Outcome = 'done' | 'retry' | 'stopped' | 'removed';
 
+/** A page waiting for the outcome of its sending. */
+interface Attached {
+  key: string;
+  /** The item once queued. */
+  id: string | null;
+  onProgress?: (sent: number, total: number) => void;
+  resolve(result: UploadErrorType | null): void;
+  reject(error: unknown): void;
+}
+
 export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
   private readonly runners = new Map<number, Runner>();
+  private readonly attached = new Set<Attached>();
   private claimed: number[] = [];
   private preparing = false;
   private saving: Promise<void> = Promise.resolve();
@@ -97,7 +108,9 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
   constructor(private readonly deps: OutboxDeps) {
     super(new OutboxState([], false, null));
     this.on(OutboxStarted, () => this.start());
-    this.on(OutboxAdded, (e) => this.addDrafts(e.drafts));
+    this.on(OutboxAdded, async (e) => {
+      await this.addDrafts(e.drafts);
+    });
     this.on(OutboxRetried, (e) => this.retry(e.id));
     this.on(OutboxRemoved, (e) => this.remove(e.id));
     this.on(OutboxDuplicateAnswered, (e) => this.duplicateAnswered(e.id, e.sendAgain));
@@ -111,6 +124,72 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
       runner.current?.controller.abort();
     }
     super.close();
+  }
+
+  /**
+   * Sends one sending for a page that waits for its outcome, as the upload would give it: null
+   * once accepted, the refusal's type, or a failure when no answer came. It is stored and tried
+   * like any other; a refusal or a failed try gives it back to the page (which keeps the form)
+   * instead of being retried. `key` is the page's idempotency key, the same on each submission
+   * of its form. Once the page lets go (`release`), the outbox goes on with it on its own.
+   */
+  async sendNow(
+    draft: OutboxDraft,
+    key: string,
+    options: UploadOptions = {},
+  ): Promise<UploadErrorType | null> {
+    await this.whenLoaded;
+    if (options.signal?.aborted) throw new RequestAborted();
+    let waiter!: Attached;
+    const outcome = new Promise<UploadErrorType | null>((resolve, reject) => {
+      waiter = { key, onProgress: options.onProgress, resolve, reject, id: null };
+      this.attached.add(waiter);
+      options.signal?.addEventListener('abort', () => {
+        if (!this.attached.delete(waiter)) return;
+        if (waiter.id !== null) void this.remove(waiter.id);
+        reject(new RequestAborted());
+      });
+    });
+    const ids = await this.addDrafts([{ ...draft, sendAgain: true }], key, (id) => {
+      waiter.id = id;
+    });
+    if (ids.length === 0 && this.attached.delete(waiter)) {
+      waiter.reject(new Error('nobody is signed in'));
+    }
+    return outcome;
+  }
+
+  /** The page no longer waits for the sending of `key`: the outbox carries on with it. */
+  release(key: string): void {
+    for (const waiter of [...this.attached]) {
+      if (waiter.key === key) this.attached.delete(waiter);
+    }
+  }
+
+  /** Whether the frame was already sent this very photo from this device. */
+  async alreadySent(deviceId: number, file: string): Promise<boolean> {
+    try {
+      return this.deps.sentPhotos.has(deviceId, await this.deps.hash(file));
+    } catch (e) {
+      log('OutboxBloc: could not hash a photo', e);
+      return false;
+    }
+  }
+
+  private waiterOf(id: string): Attached | undefined {
+    return [...this.attached].find((w) => w.id === id);
+  }
+
+  /** Gives an item back to the page that waits for it, out of the queue. */
+  private async giveBack(item: OutboxItem, settle: (waiter: Attached) => void): Promise<boolean> {
+    const waiter = this.waiterOf(item.id);
+    if (!waiter) return false;
+    this.attached.delete(waiter);
+    this.setEntries(this.state.entries.filter((e) => e.item.id !== item.id));
+    await this.persist();
+    this.dropFiles(item);
+    settle(waiter);
+    return true;
   }
 
   // Reading the queue.
@@ -208,15 +287,22 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
     this.kickAll();
   }
 
-  private async addDrafts(drafts: OutboxDraft[]): Promise<void> {
+  private async addDrafts(
+    drafts: OutboxDraft[],
+    key?: string,
+    queued: (id: string) => void = () => {},
+  ): Promise<string[]> {
     await this.whenLoaded;
     const userId = this.deps.userId();
-    if (userId === null) return;
+    if (userId === null) return [];
+    const ids: string[] = [];
     // Each one is kept, then queued, before the next: the first can go while the others are kept.
     for (const d of drafts) {
       const id = this.deps.newId();
+      ids.push(id);
       const item: OutboxItem = {
         id,
+        key: key ?? id,
         userId,
         deviceId: d.deviceId,
         deviceName: d.deviceName,
@@ -231,7 +317,7 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
         hash: null,
         unansweredSince: null,
         refusal: null,
-        sendAgain: false,
+        sendAgain: d.sendAgain ?? false,
         createdAt: this.deps.now(),
       };
       const entry: OutboxEntry = {
@@ -240,11 +326,13 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
         progress: null,
         failures: 0,
       };
+      queued(id);
       this.setEntries([...this.state.entries, entry]);
       await this.persist();
       this.kickPrepare();
       this.kick(d.deviceId);
     }
+    return ids;
   }
 
   private async retry(id: string): Promise<void> {
@@ -381,10 +469,11 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
       }
       if (controller.signal.aborted) return 'removed';
       const answer = await this.deps.uploader.uploadSendingAnswer(uploadDataOf(item), {
-        idempotencyKey: item.id,
+        idempotencyKey: item.key,
         signal: controller.signal,
         onProgress: (sent, total) => {
           if (controller.signal.aborted) return;
+          this.waiterOf(item.id)?.onProgress?.(sent, total);
           this.change(item.id, (e) =>
             e.status === 'sending'
               ? { ...e, progress: total > 0 ? Math.min(1, sent / total) : 0 }
@@ -394,6 +483,8 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
       });
       if (controller.signal.aborted) return 'removed';
       if (answer.status === 200) return await this.sent(item, answer.id);
+      const refused = answer.error ?? UploadErrorType.unknown;
+      if (await this.giveBack(item, (w) => w.resolve(refused))) return 'removed';
       if (passing(answer.status)) return 'retry';
       const refusal: OutboxRefusal = answer.error ?? 'unknown';
       this.change(item.id, (e) => ({
@@ -408,6 +499,7 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
     } catch (e) {
       if (controller.signal.aborted || isAborted(e)) return 'removed';
       log('OutboxBloc: a try got no answer', e);
+      if (await this.giveBack(item, (w) => w.reject(e))) return 'removed';
       return 'retry';
     } finally {
       if (runner.current?.controller === controller) runner.current = null;
@@ -442,6 +534,11 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
       this.state.entries.filter((e) => e.item.id !== item.id),
       item,
     );
+    const waiter = this.waiterOf(item.id);
+    if (waiter) {
+      this.attached.delete(waiter);
+      waiter.resolve(null);
+    }
     await this.persist();
     this.dropFiles(item);
     return 'done';

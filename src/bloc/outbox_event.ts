@@ -11,6 +11,8 @@ export interface OutboxDraft {
   isPrivate: boolean;
   isDelayed: boolean;
   isEphemeral: boolean;
+  /** The user already said to send it although the frame has this photo. */
+  sendAgain?: boolean;
 }
 
 export abstract class OutboxEvent {}

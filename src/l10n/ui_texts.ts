@@ -59,6 +59,26 @@ export interface UiTexts {
   /** Account deletion refused: the user is the only admin of frames that others share. */
   accountNotDeletedYet: string;
   onlyAdminOfSharedFrames: (frames: string) => string;
+  /** The outbox on a frame's page and the sending of several photos. */
+  outboxWaiting: (n: number) => string;
+  outboxPreparing: string;
+  outboxSending: string;
+  outboxRetrying: string;
+  outboxWaitingItem: string;
+  outboxPhoto: (n: number) => string;
+  outboxRetry: string;
+  outboxRemove: string;
+  outboxSent: (frame: string, left: number) => string;
+  alreadySent: (frame: string) => string;
+  sendAgain: string;
+  doNotSend: string;
+  photosToSend: (n: number) => string;
+  captionForAll: string;
+  captionOfPhoto: (n: number) => string;
+  cropPhoto: (n: number) => string;
+  leaveOutPhoto: (n: number) => string;
+  sendPhotos: (n: number) => string;
+  photosQueued: (n: number, frame: string) => string;
 }
 
 const en: UiTexts = {
@@ -116,6 +136,28 @@ const en: UiTexts = {
   accountNotDeletedYet: 'Your account cannot be deleted yet',
   onlyAdminOfSharedFrames: (frames) =>
     `You are the only admin of ${frames}, which other users share. First make another user admin: on the frame's invitation page, turn on "Admin mode?" and give them the Admin Activation Code. Then delete your account.`,
+  outboxWaiting: (n) => `${n} waiting to send`,
+  outboxPreparing: 'Getting the photo ready',
+  outboxSending: 'Sending',
+  outboxRetrying: 'Not sent yet: trying again soon',
+  outboxWaitingItem: 'Waiting',
+  outboxPhoto: (n) => `Photo ${n} waiting to send`,
+  outboxRetry: 'Retry',
+  outboxRemove: 'Remove',
+  outboxSent: (frame, left) =>
+    left === 0
+      ? `Sent to ${frame}. Nothing left to send.`
+      : `Sent to ${frame}. ${left} waiting to send.`,
+  alreadySent: (frame) => `This photo was already sent to ${frame}. Send it again?`,
+  sendAgain: 'Send again',
+  doNotSend: 'Don’t send',
+  photosToSend: (n) => `${n} photos to send`,
+  captionForAll: 'Caption for all photos',
+  captionOfPhoto: (n) => `Caption of photo ${n} (instead of the one for all)`,
+  cropPhoto: (n) => `Crop photo ${n}`,
+  leaveOutPhoto: (n) => `Leave out photo ${n}`,
+  sendPhotos: (n) => `Send ${n} photos`,
+  photosQueued: (n, frame) => `${n} photos are on their way to ${frame}.`,
 };
 
 const byLanguage: Record<string, UiTexts> = {
@@ -175,6 +217,28 @@ const byLanguage: Record<string, UiTexts> = {
     accountNotDeletedYet: 'Váš účet zatím nelze smazat',
     onlyAdminOfSharedFrames: (frames) =>
       `Jste jediným správcem rámečku ${frames}, který sdílejí další uživatelé. Nejprve udělejte správcem jiného uživatele: na stránce pozvánky rámečku zapněte „Režim správce?“ a dejte mu aktivační kód správce. Potom svůj účet smažte.`,
+    outboxWaiting: (n) => `Čeká na odeslání: ${n}`,
+    outboxPreparing: 'Fotka se připravuje',
+    outboxSending: 'Odesílá se',
+    outboxRetrying: 'Zatím neodesláno: brzy to zkusíme znovu',
+    outboxWaitingItem: 'Čeká',
+    outboxPhoto: (n) => `Fotka ${n} čeká na odeslání`,
+    outboxRetry: 'Zkusit znovu',
+    outboxRemove: 'Odstranit',
+    outboxSent: (frame, left) =>
+      left === 0
+        ? `Odesláno do ${frame}. Nic dalšího nečeká.`
+        : `Odesláno do ${frame}. Čeká na odeslání: ${left}.`,
+    alreadySent: (frame) => `Tato fotka už byla odeslána do ${frame}. Odeslat ji znovu?`,
+    sendAgain: 'Odeslat znovu',
+    doNotSend: 'Neodesílat',
+    photosToSend: (n) => `Fotek k odeslání: ${n}`,
+    captionForAll: 'Popisek pro všechny fotky',
+    captionOfPhoto: (n) => `Popisek fotky ${n} (místo společného)`,
+    cropPhoto: (n) => `Oříznout fotku ${n}`,
+    leaveOutPhoto: (n) => `Vynechat fotku ${n}`,
+    sendPhotos: (n) => `Odeslat fotky (${n})`,
+    photosQueued: (n, frame) => `Fotky (${n}) jsou na cestě do ${frame}.`,
   },
   de: {
     appName: 'Tavrilon',
@@ -234,6 +298,28 @@ const byLanguage: Record<string, UiTexts> = {
     accountNotDeletedYet: 'Ihr Konto kann noch nicht gelöscht werden',
     onlyAdminOfSharedFrames: (frames) =>
       `Sie sind der einzige Admin von ${frames}, das andere Nutzer teilen. Machen Sie zuerst einen anderen Nutzer zum Admin: Schalten Sie auf der Einladungsseite des Rahmens „Admin-Modus?“ ein und geben Sie ihm den Admin-Aktivierungscode. Löschen Sie danach Ihr Konto.`,
+    outboxWaiting: (n) => `${n} noch zu senden`,
+    outboxPreparing: 'Foto wird vorbereitet',
+    outboxSending: 'Wird gesendet',
+    outboxRetrying: 'Noch nicht gesendet: gleich ein neuer Versuch',
+    outboxWaitingItem: 'Wartet',
+    outboxPhoto: (n) => `Foto ${n} wartet auf das Senden`,
+    outboxRetry: 'Erneut versuchen',
+    outboxRemove: 'Entfernen',
+    outboxSent: (frame, left) =>
+      left === 0
+        ? `An ${frame} gesendet. Nichts mehr zu senden.`
+        : `An ${frame} gesendet. ${left} noch zu senden.`,
+    alreadySent: (frame) => `Dieses Foto wurde bereits an ${frame} gesendet. Erneut senden?`,
+    sendAgain: 'Erneut senden',
+    doNotSend: 'Nicht senden',
+    photosToSend: (n) => `${n} Fotos zu senden`,
+    captionForAll: 'Bildunterschrift für alle Fotos',
+    captionOfPhoto: (n) => `Bildunterschrift von Foto ${n} (statt der für alle)`,
+    cropPhoto: (n) => `Foto ${n} zuschneiden`,
+    leaveOutPhoto: (n) => `Foto ${n} weglassen`,
+    sendPhotos: (n) => `${n} Fotos senden`,
+    photosQueued: (n, frame) => `${n} Fotos sind unterwegs an ${frame}.`,
   },
   fr: {
     appName: 'Tavrilon',
@@ -292,6 +378,28 @@ const byLanguage: Record<string, UiTexts> = {
     accountNotDeletedYet: 'Votre compte ne peut pas encore être supprimé',
     onlyAdminOfSharedFrames: (frames) =>
       `Vous êtes le seul administrateur de ${frames}, que d'autres utilisateurs partagent. Nommez d'abord un autre administrateur : sur la page d'invitation du cadre, activez « Mode administrateur ? » et donnez-lui le code d'activation administrateur. Supprimez ensuite votre compte.`,
+    outboxWaiting: (n) => `${n} en attente d’envoi`,
+    outboxPreparing: 'Préparation de la photo',
+    outboxSending: 'Envoi en cours',
+    outboxRetrying: 'Pas encore envoyé : nouvel essai bientôt',
+    outboxWaitingItem: 'En attente',
+    outboxPhoto: (n) => `Photo ${n} en attente d’envoi`,
+    outboxRetry: 'Réessayer',
+    outboxRemove: 'Retirer',
+    outboxSent: (frame, left) =>
+      left === 0
+        ? `Envoyé à ${frame}. Plus rien à envoyer.`
+        : `Envoyé à ${frame}. ${left} en attente d’envoi.`,
+    alreadySent: (frame) => `Cette photo a déjà été envoyée à ${frame}. L’envoyer à nouveau ?`,
+    sendAgain: 'Envoyer à nouveau',
+    doNotSend: 'Ne pas envoyer',
+    photosToSend: (n) => `${n} photos à envoyer`,
+    captionForAll: 'Légende pour toutes les photos',
+    captionOfPhoto: (n) => `Légende de la photo ${n} (au lieu de celle pour toutes)`,
+    cropPhoto: (n) => `Recadrer la photo ${n}`,
+    leaveOutPhoto: (n) => `Ne pas envoyer la photo ${n}`,
+    sendPhotos: (n) => `Envoyer ${n} photos`,
+    photosQueued: (n, frame) => `${n} photos sont en route vers ${frame}.`,
   },
   it: {
     appName: 'Tavrilon',
@@ -349,6 +457,28 @@ const byLanguage: Record<string, UiTexts> = {
     accountNotDeletedYet: 'Il tuo account non può ancora essere eliminato',
     onlyAdminOfSharedFrames: (frames) =>
       `Sei l'unico amministratore di ${frames}, che altri utenti condividono. Prima rendi amministratore un altro utente: nella pagina di invito della cornice attiva «Modalità amministratore?» e dagli il codice di attivazione amministratore. Poi elimina il tuo account.`,
+    outboxWaiting: (n) => `${n} in attesa di invio`,
+    outboxPreparing: 'Preparazione della foto',
+    outboxSending: 'Invio in corso',
+    outboxRetrying: 'Non ancora inviato: a breve un nuovo tentativo',
+    outboxWaitingItem: 'In attesa',
+    outboxPhoto: (n) => `Foto ${n} in attesa di invio`,
+    outboxRetry: 'Riprova',
+    outboxRemove: 'Rimuovi',
+    outboxSent: (frame, left) =>
+      left === 0
+        ? `Inviato a ${frame}. Nient’altro da inviare.`
+        : `Inviato a ${frame}. ${left} in attesa di invio.`,
+    alreadySent: (frame) => `Questa foto è già stata inviata a ${frame}. Inviarla di nuovo?`,
+    sendAgain: 'Invia di nuovo',
+    doNotSend: 'Non inviare',
+    photosToSend: (n) => `${n} foto da inviare`,
+    captionForAll: 'Didascalia per tutte le foto',
+    captionOfPhoto: (n) => `Didascalia della foto ${n} (al posto di quella per tutte)`,
+    cropPhoto: (n) => `Ritaglia la foto ${n}`,
+    leaveOutPhoto: (n) => `Escludi la foto ${n}`,
+    sendPhotos: (n) => `Invia ${n} foto`,
+    photosQueued: (n, frame) => `${n} foto sono in viaggio verso ${frame}.`,
   },
   nl: {
     appName: 'Tavrilon',
@@ -407,6 +537,28 @@ const byLanguage: Record<string, UiTexts> = {
     accountNotDeletedYet: 'Uw account kan nog niet worden verwijderd',
     onlyAdminOfSharedFrames: (frames) =>
       `U bent de enige beheerder van ${frames}, dat andere gebruikers delen. Maak eerst een andere gebruiker beheerder: zet op de uitnodigingspagina van het fotolijstje „Beheerdersmodus?” aan en geef hem de activeringscode voor beheerders. Verwijder daarna uw account.`,
+    outboxWaiting: (n) => `${n} wachten op verzending`,
+    outboxPreparing: 'Foto wordt klaargemaakt',
+    outboxSending: 'Wordt verzonden',
+    outboxRetrying: 'Nog niet verzonden: zo meteen een nieuwe poging',
+    outboxWaitingItem: 'Wacht',
+    outboxPhoto: (n) => `Foto ${n} wacht op verzending`,
+    outboxRetry: 'Opnieuw proberen',
+    outboxRemove: 'Verwijderen',
+    outboxSent: (frame, left) =>
+      left === 0
+        ? `Verzonden naar ${frame}. Niets meer te verzenden.`
+        : `Verzonden naar ${frame}. ${left} wachten op verzending.`,
+    alreadySent: (frame) => `Deze foto is al naar ${frame} verzonden. Opnieuw verzenden?`,
+    sendAgain: 'Opnieuw verzenden',
+    doNotSend: 'Niet verzenden',
+    photosToSend: (n) => `${n} foto's te verzenden`,
+    captionForAll: "Bijschrift voor alle foto's",
+    captionOfPhoto: (n) => `Bijschrift van foto ${n} (in plaats van dat voor alle)`,
+    cropPhoto: (n) => `Foto ${n} bijsnijden`,
+    leaveOutPhoto: (n) => `Foto ${n} weglaten`,
+    sendPhotos: (n) => `${n} foto's verzenden`,
+    photosQueued: (n, frame) => `${n} foto's zijn onderweg naar ${frame}.`,
   },
 };
 

@@ -5,8 +5,10 @@ export type OutboxRefusal = 'expired' | 'quota' | 'unknown' | 'unreadable' | 'du
 
 /** One sending waiting in the outbox, as stored on the device (plain data, kept as JSON). */
 export interface OutboxItem {
-  /** Also the Idempotency-Key of every try. */
+  /** Names the item and its files on this device. */
   readonly id: string;
+  /** The Idempotency-Key of every try. */
+  readonly key: string;
   /** Who queued it: only that account sends it. */
   readonly userId: number;
   readonly deviceId: number;
@@ -54,6 +56,7 @@ export function outboxItemsFromJson(value: unknown): OutboxItem[] {
       typeof v === 'object' &&
       v !== null &&
       typeof v.id === 'string' &&
+      typeof v.key === 'string' &&
       typeof v.userId === 'number' &&
       typeof v.deviceId === 'number' &&
       typeof v.deviceName === 'string' &&

@@ -21,6 +21,7 @@ URL.revokeObjectURL = (url: string) => void blobs.delete(url);
 
 const item = (id: string, fields: Partial<OutboxItem>): OutboxItem => ({
   id,
+  key: id,
   userId: 1,
   deviceId: 1,
   deviceName: 'Grandma Rosalie',

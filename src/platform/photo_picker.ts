@@ -33,6 +33,27 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | null
 }
 
 /**
+ * Several images from the gallery at once, each already at most 2048 × 2048 and JPEG; empty when
+ * the user cancelled.
+ */
+export async function pickImages(): Promise<PickedImage[]> {
+  try {
+    const images = await ImageCropPicker.openPicker({
+      mediaType: 'photo',
+      multiple: true,
+      compressImageMaxWidth: MAX_SIDE,
+      compressImageMaxHeight: MAX_SIDE,
+      compressImageQuality: 0.9,
+      forceJpg: true,
+    });
+    return images.map(picked);
+  } catch (e) {
+    if (cancelled(e)) return [];
+    throw e;
+  }
+}
+
+/**
  * Lets the user crop the image in the system's cropper, starting at the image's own shape and
  * free to change it; the result is at most 2048 × 2048, JPEG at 0.9. Null when cancelled.
  */

@@ -75,6 +75,32 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | null
   return image;
 }
 
+/**
+ * Several images chosen at once through the browser's file chooser; those that are no image the
+ * browser can show are left out, and the user is told. Empty when the user cancelled.
+ */
+export async function pickImages(): Promise<PickedImage[]> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+    });
+  } catch (e) {
+    log('picker', e);
+    showToast(uiTexts(currentLocaleName()).notAPhoto);
+    return [];
+  }
+  if (result.canceled) return [];
+  const images: PickedImage[] = [];
+  for (const asset of result.assets) {
+    const image = await usable(asset.uri, asset.mimeType ?? asset.file?.type ?? '');
+    if (image) images.push(image);
+    else URL.revokeObjectURL(asset.uri);
+  }
+  return images;
+}
+
 interface CropRequest {
   image: PickedImage;
   options: CropOptions;

@@ -21,6 +21,7 @@ import type { IconName } from '@/components/icon';
 import { OwnersInfo, openOwnersPage } from '@/components/owners_info';
 import { PeriodicalInfo } from '@/components/periodical_info';
 import { AddSendingFloatingButton } from '@/components/floating_buttons';
+import { OutboxAnnouncer, OutboxList } from '@/components/outbox_list';
 import { RenewalInfo } from '@/components/renewal_info';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { SendingsView } from '@/components/sendings_view';
@@ -191,14 +192,22 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
           onRefresh={reload}
           header={
             loaded ? (
-              <StatusLines
-                state={loaded}
-                onOwners={() => openOwners(loaded.deviceDetail)}
-                onEditor={openEditor}
-                once={once}
-              />
+              <>
+                <StatusLines
+                  state={loaded}
+                  onOwners={() => openOwners(loaded.deviceDetail)}
+                  onEditor={openEditor}
+                  once={once}
+                />
+                <OutboxList deviceId={id} deviceName={loaded.deviceDetail.customName} />
+              </>
             ) : null
           }
+        />
+        <OutboxAnnouncer
+          deviceId={id}
+          deviceName={loaded?.deviceDetail.customName ?? ''}
+          onEmptied={reload}
         />
       </View>
     </ScreenScaffold>

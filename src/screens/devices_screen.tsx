@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useIncomingPhotoPath, useMaybeMyAppState } from '@/app/app_context';
+import { AppOutboxBloc, useIncomingPhotoPath, useMaybeMyAppState } from '@/app/app_context';
 import { createAccountSession } from '@/bloc/account_session';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
@@ -84,6 +84,8 @@ export function DeviceCards(): React.JSX.Element {
   const state = useBlocState(bloc);
   const pending = useIncomingPhotoPath();
   const app = useMaybeMyAppState();
+  // Signed in: what waits in the outbox from an earlier run goes on from here.
+  AppOutboxBloc.useMaybeBloc();
 
   // The sending views and forwarding read the list last shown.
   useBlocListener(bloc, (next) => {

@@ -2,11 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useIncomingPhoto } from '@/app/app_context';
+import { AppOutboxBloc, useIncomingPhoto } from '@/app/app_context';
 import type { IncomingPhoto } from '@/app/incoming_photo';
 import { goBack, push, replaceAll } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createImagePickerBloc, type ImagePickerBloc } from '@/bloc/image_picker_bloc';
+import type { OutboxBloc } from '@/bloc/outbox_bloc';
+import { OutboxAdded, type OutboxDraft } from '@/bloc/outbox_event';
 import {
   ImagePickerEventCancel,
   ImagePickerEventSubmit,
@@ -19,19 +21,20 @@ import {
   ImagePickerUploadSuccess,
   type ImagePickerState,
 } from '@/bloc/image_picker_state';
+import { AppDialog } from '@/components/app_dialog';
+import { MultiPhotoForm, type MultiPhotoFlags } from '@/components/multi_photo_form';
 import { ScreenScaffold } from '@/components/screen_scaffold';
+import { uploadErrorText } from '@/components/upload_error_text';
 import { log } from '@/lib/log';
 import { signedInUser } from '@/lib/signed_in_user';
-import { useS, type S } from '@/l10n/l10n';
+import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { ImagePickerData } from '@/models/image_picker_data';
-import { Origin, SelectedFile, UploadErrorType, type Device } from '@/models/models';
-import { cropImage, pickImage, type PickedImage } from '@/platform/photo_picker';
+import { Origin, SelectedFile, type Device } from '@/models/models';
+import { cropImage, pickImage, pickImages, type PickedImage } from '@/platform/photo_picker';
 import { showToast } from '@/platform/toast';
 
-// Fixed English texts: the service's own wording for these two refusals.
-export const EXPIRED_TEXT = 'Your 4G service has expired';
-export const UPLOAD_FAILED_TEXT = 'Something went wrong when trying to send this photo';
+export { EXPIRED_TEXT, UPLOAD_FAILED_TEXT, uploadErrorText } from '@/components/upload_error_text';
 
 const ImagePickerBlocContext = createBlocContext<ImagePickerBloc>('ImagePickerBloc');
 
@@ -56,18 +59,6 @@ export function allowedSwitches(device: Device): {
   };
 }
 
-/** The toast for a refused sending. */
-export function uploadErrorText(s: S, type: UploadErrorType): string {
-  switch (type) {
-    case UploadErrorType.quota:
-      return s.yourDeviceReceivedTooMuchPhotosRecentlyItHasBeen;
-    case UploadErrorType.expired:
-      return EXPIRED_TEXT;
-    default:
-      return UPLOAD_FAILED_TEXT;
-  }
-}
-
 /** A shared photo as the cropper takes it: its size read from the file itself. */
 function sharedImage(path: string): Promise<PickedImage> {
   return new Promise((resolve) => {
@@ -90,6 +81,9 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
   const [selectedFile, setSelectedFile] = useState<SelectedFile | null>(null);
   const needsPhoto = incomingPhoto.path !== null || origin !== Origin.text;
   const [preparing, setPreparing] = useState(needsPhoto);
+  // Several photos picked at once; null for one photo or a text.
+  const [photos, setPhotos] = useState<PickedImage[] | null>(null);
+  const outbox = AppOutboxBloc.useMaybeBloc();
   const live = useRef(true);
   const started = useRef(false);
   // Ends the crop view when the page goes while it is open (the browser's back, say).
@@ -108,7 +102,20 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
         setSelectedFile(new SelectedFile(incomingPhoto.path));
         image = await sharedImage(incomingPhoto.path);
       } else {
-        image = await pickImage(origin === Origin.gallery ? 'gallery' : 'camera');
+        if (outbox !== null && origin === Origin.gallery) {
+          // Several at once go through the outbox; one goes on as before, to the cropper.
+          const images = await pickImages();
+          if (images.length === 0) return close();
+          if (!live.current) return;
+          if (images.length > 1) {
+            setPhotos(images);
+            setPreparing(false);
+            return;
+          }
+          image = images[0];
+        } else {
+          image = await pickImage(origin === Origin.gallery ? 'gallery' : 'camera');
+        }
         if (image === null) return close();
         if (!live.current) return;
         setSelectedFile(new SelectedFile(image.path));
@@ -149,7 +156,9 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
   }, []);
 
   return (
-    <ImagePickerBlocContext.Provider create={createImagePickerBloc}>
+    <ImagePickerBlocContext.Provider
+      create={() => createImagePickerBloc(outbox ?? undefined, device.customName)}
+    >
       <ScreenScaffold title={`${s.to} ${device.customName}`}>
         {preparing ? (
           <View style={styles.center}>
@@ -158,6 +167,8 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
               testID="image-uploader-preparing"
             />
           </View>
+        ) : photos !== null && outbox !== null ? (
+          <SeveralPhotos device={device} photos={photos} outbox={outbox} />
         ) : (
           <ListViewImagePicker
             device={device}
@@ -197,6 +208,9 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
   const [message, setMessage] = useState('');
   const [caption, setCaption] = useState('');
   const submitRef = useRef<View>(null);
+  const outbox = AppOutboxBloc.useMaybeBloc();
+  // Asked before a photo the frame already has is sent again.
+  const [askAgain, setAskAgain] = useState<ImagePickerData | null>(null);
 
   useBlocListener(bloc, (next: ImagePickerState) => {
     if (next instanceof ImagePickerUploadSuccess) {
@@ -237,21 +251,21 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
   // Nothing is sent without a text or a photo.
   const canSubmit = message.trim() !== '' || (selectedFile !== null && message === '');
 
-  const submit = () => {
+  const submit = async () => {
     if (!canSubmit) return;
-    bloc.add(
-      new ImagePickerEventSubmit(
-        new ImagePickerData(
-          selectedFile?.file ?? null,
-          message,
-          caption,
-          isPrivate,
-          isDelayed,
-          isEphemeral,
-          props.deviceId,
-        ),
-      ),
+    const data = new ImagePickerData(
+      selectedFile?.file ?? null,
+      message,
+      caption,
+      isPrivate,
+      isDelayed,
+      isEphemeral,
+      props.deviceId,
     );
+    if (outbox && data.file !== null && data.message === '') {
+      if (await outbox.alreadySent(data.deviceId, data.file)) return setAskAgain(data);
+    }
+    bloc.add(new ImagePickerEventSubmit(data));
   };
 
   return (
@@ -296,7 +310,7 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
           autoCapitalize="sentences"
           keyboardType="default"
           returnKeyType="send"
-          onSubmitEditing={submit}
+          onSubmitEditing={() => void submit()}
           style={styles.field}
           testID="image-uploader-caption"
         />
@@ -332,7 +346,7 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
         <Button
           ref={submitRef}
           mode="contained"
-          onPress={submit}
+          onPress={() => void submit()}
           disabled={!canSubmit}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
@@ -341,7 +355,103 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
           {s.submit}
         </Button>
       </View>
+      <AppDialog
+        visible={askAgain !== null}
+        onDismiss={() => setAskAgain(null)}
+        title={props.device.customName}
+        dismissable={false}
+        testID="already-sent-dialog"
+        actions={
+          <>
+            <Button onPress={() => setAskAgain(null)}>{uiTexts(s.localeName).doNotSend}</Button>
+            <Button
+              onPress={() => {
+                const data = askAgain;
+                setAskAgain(null);
+                if (data) bloc.add(new ImagePickerEventSubmit(data));
+              }}
+            >
+              {uiTexts(s.localeName).sendAgain}
+            </Button>
+          </>
+        }
+      >
+        <Text>{uiTexts(s.localeName).alreadySent(props.device.customName)}</Text>
+      </AppDialog>
     </View>
+  );
+}
+
+/** Several photos picked at once: handed to the outbox, and the page closes at once. */
+function SeveralPhotos(props: {
+  device: Device;
+  photos: PickedImage[];
+  outbox: OutboxBloc;
+}): React.JSX.Element {
+  const s = useS();
+  const theme = useTheme();
+  const bloc = ImagePickerBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const ready = state instanceof ImagePickerReady ? state : null;
+  const flags: MultiPhotoFlags = {
+    isPrivate: ready?.isPrivate ?? false,
+    isDelayed: ready?.isDelayed ?? false,
+    isEphemeral: ready?.isEphemeral ?? false,
+  };
+  const allowed = allowedSwitches(props.device);
+  const toggle = (flag: keyof MultiPhotoFlags) =>
+    bloc.add(new ImagePickerEventToggle({ [flag]: !flags[flag] }));
+  const submit = (drafts: OutboxDraft[]) => {
+    props.outbox.add(new OutboxAdded(drafts));
+    showToast(uiTexts(s.localeName).photosQueued(drafts.length, props.device.customName));
+    goBack();
+  };
+  return (
+    <MultiPhotoForm
+      device={props.device}
+      photos={props.photos}
+      flags={flags}
+      crop={(image) =>
+        cropImage(image, {
+          title: 'Tavrilon',
+          doneText: s.done,
+          cancelText: s.cancel,
+          primaryColor: theme.colors.primary,
+        })
+      }
+      onSubmit={submit}
+      switches={
+        <>
+          {allowed.showPrivate ? (
+            <ModeSwitch
+              title={s.privateMode}
+              subtitle={s.inPrivateModeOnlyYouCanSeeTheSendingOn}
+              on={flags.isPrivate}
+              onToggle={() => toggle('isPrivate')}
+              testID="image-uploader-private"
+            />
+          ) : null}
+          {allowed.showDelayed ? (
+            <ModeSwitch
+              title={s.delayed}
+              subtitle={s.inDelayedModePhotoWillBeSentOnlyWhenThe}
+              on={flags.isDelayed}
+              onToggle={() => toggle('isDelayed')}
+              testID="image-uploader-delayed"
+            />
+          ) : null}
+          {allowed.showEphemeral ? (
+            <ModeSwitch
+              title={s.ephemeral}
+              subtitle={s.inEphemeralModePhotoWillStayNoMoreThan24}
+              on={flags.isEphemeral}
+              onToggle={() => toggle('isEphemeral')}
+              testID="image-uploader-ephemeral"
+            />
+          ) : null}
+        </>
+      }
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { MyAppState } from '@/app/my_app_state';
 import { tavrilonTheme } from '@/app/theme';
 import type { DevicesBloc } from '@/bloc/device_bloc';
 import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
+import type { OutboxBloc } from '@/bloc/outbox_bloc';
 import { LocalizationScope, S } from '@/l10n/l10n';
 
 export async function englishS(): Promise<S> {
@@ -35,6 +36,8 @@ export async function renderScreen(
     app?: MyAppState;
     devicesBloc?: () => DevicesBloc;
     deviceDetailBloc?: () => DeviceDetailBloc;
+    /** The app-wide outbox; none unless given. */
+    outboxBloc?: () => OutboxBloc;
   } = {},
 ) {
   const s = await englishS();
@@ -50,6 +53,7 @@ export async function renderScreen(
               throw new Error('no app-wide frame list in this test');
             })
           }
+          createOutboxBloc={options.outboxBloc ?? null}
           createDeviceDetailBloc={
             options.deviceDetailBloc ??
             (() => {
