@@ -1,7 +1,7 @@
 import { setLogSink } from '@/lib/log';
 import { UploadErrorType } from '@/models/sending';
 import { drain } from '@/testing/bloc_states';
-import { FakeFrames, MemoryOutboxStore } from '@/testing/outbox_fakes';
+import { FakeFrames, MemoryOutboxStore, outboxPhoto } from '@/testing/outbox_fakes';
 
 import { backOffMs, OutboxBloc, type OutboxDeps } from './outbox_bloc';
 import {
@@ -23,21 +23,8 @@ afterEach(() => restoreLog());
 const ROSALIE = 1;
 const PAUL = 3;
 
-const photo = (
-  caption: string,
-  deviceId = ROSALIE,
-  extra: Partial<OutboxDraft> = {},
-): OutboxDraft => ({
-  deviceId,
-  deviceName: deviceId === ROSALIE ? 'Grandma Rosalie' : 'Uncle Paul',
-  file: `file:///${caption}.jpg`,
-  message: '',
-  caption,
-  isPrivate: false,
-  isDelayed: false,
-  isEphemeral: false,
-  ...extra,
-});
+const photo = (caption: string, deviceId = ROSALIE, extra: Partial<OutboxDraft> = {}) =>
+  outboxPhoto(caption, deviceId, deviceId === ROSALIE ? 'Grandma Rosalie' : 'Uncle Paul', extra);
 const text = (message: string, deviceId = ROSALIE): OutboxDraft => ({
   ...photo('', deviceId),
   file: undefined,

@@ -6,6 +6,7 @@ import { frontEndOrigin } from '@/config';
 import { currentLocaleName } from '@/l10n/current_locale';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
 import { crashReporter } from '@/platform/crash_reporter';
+import { outboxStore } from '@/platform/outbox_store';
 import { push } from '@/platform/push';
 import type { SecureKeyValueStore } from '@/platform/secure_store';
 import {
@@ -133,6 +134,8 @@ export class TavrilonAuth {
     // The signed-in pages leave the history: back must not return to them.
     navigatorKey.current?.replaceAll('/');
     quietly('clearing the key-value store', () => registry.get(KeyValueStoreKey).clear());
+    // What waited to be sent from this account stays with it, not with the device.
+    quietly('clearing the outbox', () => outboxStore().clear());
   }
 
   delToken(): Promise<void> {

@@ -1,4 +1,5 @@
 // In-memory stand-ins of the outbox's storage and of the service it sends to.
+import type { OutboxDraft } from '@/bloc/outbox_event';
 import type { OutboxItem } from '@/models/outbox_item';
 import { MoreSendings, Sending } from '@/models/sending';
 import type { OutboxSnapshot, OutboxStore } from '@/platform/outbox_store_types';
@@ -8,6 +9,26 @@ import type { ImagePickerData } from '@/models/image_picker_data';
 import { fixedContext, type DecodeContext } from '@/models/context';
 
 import { sendingJson, userJson } from '@/models/test_payloads';
+
+/** A photo for the outbox, ready to go. */
+export function outboxPhoto(
+  caption: string,
+  deviceId: number,
+  deviceName: string,
+  extra: Partial<OutboxDraft> = {},
+): OutboxDraft {
+  return {
+    deviceId,
+    deviceName,
+    file: `file:///${caption}.jpg`,
+    message: '',
+    caption,
+    isPrivate: false,
+    isDelayed: false,
+    isEphemeral: false,
+    ...extra,
+  };
+}
 
 /** Keeps the queue as JSON text, as the real stores do, so only plain data survives a restart. */
 export class MemoryOutboxStore implements OutboxStore {
