@@ -392,6 +392,9 @@ function SeveralPhotos(props: {
   const theme = useTheme();
   const bloc = ImagePickerBlocContext.useBloc();
   const state = useBlocState(bloc);
+  // A crop view still open goes with the page.
+  const [leaving] = useState(() => new AbortController());
+  useEffect(() => () => leaving.abort(), [leaving]);
   const ready = state instanceof ImagePickerReady ? state : null;
   const flags: MultiPhotoFlags = {
     isPrivate: ready?.isPrivate ?? false,
@@ -417,6 +420,7 @@ function SeveralPhotos(props: {
           doneText: s.done,
           cancelText: s.cancel,
           primaryColor: theme.colors.primary,
+          signal: leaving.signal,
         })
       }
       onSubmit={submit}
