@@ -58,6 +58,13 @@ async function startService(): Promise<Running> {
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
   });
   child.removeAllListeners('exit');
+  // A bench stopped from outside takes its service with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      child.kill('SIGTERM');
+      process.exit(1);
+    });
+  }
   return { origin, dataDir, child };
 }
 
