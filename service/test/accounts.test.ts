@@ -148,7 +148,14 @@ describe('password hashes', () => {
 describe('password hashing under a burst of sign-ins', () => {
   it('refuses past its threads and waiting places with 503, counting no guess for it', async () => {
     const run = await start({
-      settings: { hashThreads: 1, hashWaiting: 1, authPerAddress: 6, authPerClient: 1000 },
+      // Hashes slow enough that the burst arrives while the first is still running.
+      settings: {
+        scryptCost: 16,
+        hashThreads: 1,
+        hashWaiting: 1,
+        authPerAddress: 6,
+        authPerClient: 1000,
+      },
     });
     try {
       const burst = await Promise.all(
