@@ -145,6 +145,9 @@ describe('loading and looking up', () => {
     expect(m._findExact('fr')?.localeName).toBe('fr');
     expect(m._findExact('fr_BE')).toBeNull();
     expect(m._messagesExistFor('constructor')).toBe(false);
+    // A catalogue other than English is found once it has been fetched.
+    expect(m._findGeneratedMessagesFor('NL_be')).toBeNull();
+    expect(await m.initializeMessages('nl')).toBe(true);
     expect(m._findGeneratedMessagesFor('NL_be')?.localeName).toBe('nl');
     expect(m._findGeneratedMessagesFor('pt')).toBeNull();
   });
@@ -265,5 +268,20 @@ describe('texts', () => {
       const text = (await S.load({ languageCode: lang })).enterValidEmailAsKestrow;
       expect(text).toMatch(/ [a-z.]+@example\.com$/);
     }
+  });
+});
+
+describe('catalogues fetched on demand', () => {
+  it('keeps the texts in English when a catalogue cannot be fetched, and fetches it later', async () => {
+    jest.doMock('./messages_de', () => {
+      throw new Error('offline');
+    });
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const m = await fresh();
+    expect((await m.S.load(loc('de'))).logout).toBe('Logout');
+    expect(String(logged.mock.calls[0]?.[0])).toContain('could not fetch the de catalogue');
+    jest.dontMock('./messages_de');
+    expect((await m.S.load(loc('de'))).logout).toBe('Abmelden');
+    logged.mockRestore();
   });
 });

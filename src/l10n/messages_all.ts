@@ -1,24 +1,39 @@
 // Locale plumbing: which catalogue serves a locale name, and registering it before use.
+import { log } from '@/lib/log';
+
 import type { MessageLookupByLibrary } from './message_lookup';
-import { messages as csCatalogue } from './messages_cs';
-import { messages as deCatalogue } from './messages_de';
 import { messages as enCatalogue } from './messages_en';
-import { messages as frCatalogue } from './messages_fr';
-import { messages as itCatalogue } from './messages_it';
-import { messages as nlCatalogue } from './messages_nl';
 import { addLocale } from './message_state';
 
-// All six catalogues are part of the app, so every loader completes at once.
-const loadNow = (): Promise<void> => Promise.resolve();
+// English is every text's fallback and is always there; each other catalogue is fetched once its
+// language is chosen (on the web, a script of its own).
+const loaded = new Map<string, MessageLookupByLibrary>([['en', enCatalogue]]);
 
-const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ['cs', loadNow],
-  ['de', loadNow],
-  ['en', loadNow],
-  ['fr', loadNow],
-  ['it', loadNow],
-  ['nl', loadNow],
+const catalogueOf = (module: { messages: MessageLookupByLibrary }) => module.messages;
+
+const fetchers: ReadonlyMap<string, () => Promise<MessageLookupByLibrary>> = new Map([
+  ['cs', async () => catalogueOf(await import('./messages_cs'))],
+  ['de', async () => catalogueOf(await import('./messages_de'))],
+  ['en', async () => enCatalogue],
+  ['fr', async () => catalogueOf(await import('./messages_fr'))],
+  ['it', async () => catalogueOf(await import('./messages_it'))],
+  ['nl', async () => catalogueOf(await import('./messages_nl'))],
 ]);
+
+const loaders: ReadonlyMap<string, () => Promise<void>> = new Map(
+  [...fetchers].map(([name, fetch]) => [
+    name,
+    async () => {
+      if (loaded.has(name)) return;
+      try {
+        loaded.set(name, await fetch());
+      } catch (e) {
+        // Offline on a first visit: the texts stay in English until a later load.
+        log(`could not fetch the ${name} catalogue`, e);
+      }
+    },
+  ]),
+);
 
 /** The name itself if it passes, else its first two letters in lower case if they do. */
 function verifiedLocale(localeName: string, exists: (name: string) => boolean): string | null {
@@ -36,23 +51,9 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   return true;
 }
 
+/** The catalogue of exactly this name, once it has been fetched. */
 export function _findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case 'cs':
-      return csCatalogue;
-    case 'de':
-      return deCatalogue;
-    case 'en':
-      return enCatalogue;
-    case 'fr':
-      return frCatalogue;
-    case 'it':
-      return itCatalogue;
-    case 'nl':
-      return nlCatalogue;
-    default:
-      return null;
-  }
+  return fetchers.has(localeName) ? (loaded.get(localeName) ?? null) : null;
 }
 
 export function _messagesExistFor(localeName: string): boolean {

@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { Suspense, lazy, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
 import { useBlocState } from '@/bloc/bloc_hooks';
@@ -18,6 +17,9 @@ import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
 const CROWN_ON = '#2E7D32';
+
+// The code's picture comes with this page's first opening, not with the app's start.
+const QRCode = lazy(() => import('@/components/qr_code'));
 const BUSY = new DeviceDetailLoading();
 const QR_SIZE = 200;
 
@@ -69,7 +71,9 @@ export function InviteScreen({ deviceId }: { deviceId?: number } = {}): React.JS
             accessibilityLabel={`${s.qrCode}: ${code}`}
             testID="invite-qr"
           >
-            <QRCode value={invitationQrLink(code)} size={QR_SIZE} quietZone={8} />
+            <Suspense fallback={<ActivityIndicator accessibilityLabel={s.loading} />}>
+              <QRCode value={invitationQrLink(code)} size={QR_SIZE} quietZone={8} />
+            </Suspense>
           </View>
         </View>
       </>
