@@ -153,6 +153,8 @@ describe('account endpoints', () => {
     await expect(demo.sendFcmToken('push-token-1')).resolves.toBe(true);
     // The only admin of a frame that others share keeps the account until another user is admin.
     await expect(demo.removeUser()).resolves.toBe(false);
+    await expect(demo.removeAccount()).resolves.toEqual({ lastAdminOf: ['Grandma Rosalie'] });
+    await expect(friend.removeAccount()).resolves.toEqual({ lastAdminOf: ['Grandpa Jean'] });
     await expect(demo.getMe('en')).resolves.toMatchObject({ id: 1 });
     await expect(open.signUp('leaving@example.test', 'secret1', 'Lea', 'Ving')).resolves.toBe(true);
     const leaving = client(await open.login('leaving@example.test', 'secret1'));
