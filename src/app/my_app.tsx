@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer } from '@react-navigation/native';
 import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -15,7 +15,15 @@ import { AppProviders } from './app_context';
 import { log } from '@/lib/log';
 import { MessengerHost } from './messenger';
 import { createMyAppState, type MyAppState } from './my_app_state';
-import { linkingConfig, navigationRef, replaceAll } from './navigation';
+import {
+  linking,
+  linkingConfig,
+  navigationRef,
+  pageChanged,
+  pathsFor,
+  rememberReturnPath,
+  replaceAll,
+} from './navigation';
 import { registry, TavrilonAuthKey } from '@/lib/registry';
 import type { TavrilonAuth } from '@/services/session';
 import { RootNavigator, Routes } from './router';
@@ -30,8 +38,6 @@ type Startup = 'running' | 'done' | 'failed';
 const paperSettings = { icon: paperIcon };
 
 configureAnimationDriver();
-
-const linking = { prefixes: ['tavrilon://'], config: linkingConfig };
 
 export function MyApp(): React.JSX.Element {
   const [app] = useState(createMyAppState);
@@ -105,8 +111,12 @@ function Started({
     // without one it starts at the entry page.
     void auth.loadFromSecureStorage().then(() => {
       const here = window.location.pathname + window.location.search;
-      const start = startPath(here, auth.isLoggedIn());
+      const signedIn = auth.isLoggedIn();
+      const start = startPath(here, signedIn);
+      // Signed out, the visitor signs in first and then goes on to the page asked for.
+      if (!signedIn) rememberReturnPath(here);
       if (start !== here) window.history.replaceState(null, '', start);
+      else seedParents(here);
       setDeepLinkChecked(true);
     });
   }, [auth, deepLinkChecked]);
@@ -119,7 +129,10 @@ function Started({
         ref={navigationRef}
         linking={linking}
         documentTitle={{ enabled: false }}
-        onStateChange={() => leaveSignedInPagesWhenSignedOut(auth)}
+        onStateChange={() => {
+          leaveSignedInPagesWhenSignedOut(auth);
+          pageChanged();
+        }}
       >
         <RootNavigator routes={routes} />
       </NavigationContainer>
@@ -139,10 +152,30 @@ function PageDrawn(): null {
   return null;
 }
 
-// The browser's back and forward buttons can return to a page of an ended session.
+// The browser's back and forward buttons can return to a page of an ended session, and a phone's
+// deep link can open one: the entry page takes its place, and signing in leads back to it.
 function leaveSignedInPagesWhenSignedOut(auth: TavrilonAuth): void {
   const route = navigationRef.getCurrentRoute();
-  if (route && !isPublicRoute(route.name) && !auth.credentials.token) replaceAll('/');
+  if (!route || isPublicRoute(route.name) || auth.credentials.token) return;
+  const state = navigationRef.getRootState();
+  if (state) rememberReturnPath(getPathFromState(state, linkingConfig));
+  replaceAll('/');
+}
+
+/**
+ * A page opened by its address has its parent pages below it in the app; the browser's history
+ * gets them too, so that its back button walks up to the frame list rather than out of the app.
+ */
+function seedParents(path: string): void {
+  let chain: string[];
+  try {
+    chain = pathsFor(path);
+  } catch {
+    return;
+  }
+  if (chain.length < 2) return;
+  window.history.replaceState(null, '', chain[0]);
+  for (const parent of chain.slice(1)) window.history.pushState(null, '', parent);
 }
 
 function needsSessionFirst(): boolean {

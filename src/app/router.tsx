@@ -1,26 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
+import { uiTexts } from '@/l10n/ui_texts';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DeviceDetailScreen } from '@/screens/device_detail_screen';
 import { DevicesScreen } from '@/screens/devices_screen';
+import { ForwardRoute } from '@/screens/forward_screen';
+import { InviteRoute } from '@/screens/invite_screen';
+import { ListOwnersRoute } from '@/screens/list_owners_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { NotFoundScreen } from '@/screens/not_found_screen';
+import { pageLoaders } from '@/screens/page_loaders';
+import { FullScreenRoute, SendingCardRoute } from '@/screens/sending_full_screen';
 import { SignUpScreen } from '@/screens/signup_screen';
 
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { useS, type S } from '@/l10n/l10n';
 import { log } from '@/lib/log';
 import { navigatorKey } from '@/lib/navigator';
-import {
-  finishPage,
-  keepPageResult,
-  pendingPage,
-  replaceAll,
-  settlePage,
-  type RouteName,
-} from './navigation';
+import { replaceAll, to, type RouteName } from './navigation';
 import { EntryScreen } from './screens/entry_screen';
 
 type Animation = 'default' | 'fade' | 'slide_from_right';
@@ -30,26 +29,6 @@ export interface RouteEntry {
   path: string;
   component: React.ComponentType<any>;
   animation: Animation;
-}
-
-/** The page of a pushed, unnamed route. */
-function PageHost({ route }: { route: { params: { pageId: string } } }): React.JSX.Element {
-  const { pageId } = route.params;
-  const page = pendingPage(pageId);
-  useEffect(() => {
-    // A reloaded web page has lost what it was pushed with: start again from the entry route.
-    if (!page) replaceAll('/');
-    return () => settlePage(pageId);
-  }, [page, pageId]);
-  if (!page) return <View />;
-  return (
-    <>
-      {page.render(
-        (result) => finishPage(pageId, result),
-        (result) => keepPageResult(pageId, result),
-      )}
-    </>
-  );
 }
 
 /** The frame of a page whose code is still on its way: its app bar and title, and a spinner. */
@@ -105,8 +84,33 @@ const NewMagazineRoute = onDemand(
   async () => (await import('@/screens/new_magazine_screen')).NewMagazineScreen,
 );
 
+const ScanCodeRoute = onDemand(
+  (s) => s.associationCode,
+  async () => (await import('@/screens/add_device_screen')).ScanCodeRoute,
+);
+
+const SettingsRoute = onDemand((s) => s.settings, pageLoaders.settings);
+const MagazineRoute = onDemand((s) => uiTexts(s.localeName).magazine, pageLoaders.magazine);
+const SendRoute = onDemand((s) => s.to, pageLoaders.send);
+const ProfileRoute = onDemand((s) => s.myProfile, pageLoaders.profile);
+
 function DeviceDetailRoute({ route }: { route: { params: { id: number } } }) {
   return <DeviceDetailScreen id={route.params.id} />;
+}
+
+/** A link from before pages had addresses: the frame list takes its place. */
+function LegacyPageRoute(): React.JSX.Element {
+  useEffect(() => replaceAll(to.devices()), []);
+  return <View />;
+}
+
+/** A page about one frame, under the frame's address. */
+function frameRoute(
+  name: RouteName,
+  below: string,
+  component: React.ComponentType<any>,
+): RouteEntry[] {
+  return [{ name, path: `/devices/:id${below}`, component, animation: 'slide_from_right' }];
 }
 
 export const Routes = {
@@ -124,13 +128,24 @@ export const Routes = {
         animation: 'slide_from_right',
       },
       { name: 'AddDevice', path: '/add-device', component: AddDeviceRoute, animation: 'fade' },
+      { name: 'ScanCode', path: '/add-device/scan', component: ScanCodeRoute, animation: 'fade' },
       {
         name: 'NewMagazine',
         path: '/new-magazine',
         component: NewMagazineRoute,
         animation: 'fade',
       },
-      { name: 'Page', path: '/page', component: PageHost, animation: 'default' },
+      { name: 'Profile', path: '/profile', component: ProfileRoute, animation: 'default' },
+      ...frameRoute('DeviceSettings', '/settings', SettingsRoute),
+      ...frameRoute('Magazine', '/magazine', MagazineRoute),
+      ...frameRoute('Owners', '/owners', ListOwnersRoute),
+      ...frameRoute('Invite', '/invite', InviteRoute),
+      ...frameRoute('SendText', '/send', SendRoute),
+      ...frameRoute('SendPhoto', '/send/photo', SendRoute),
+      ...frameRoute('Sending', '/sendings/:sendingId', FullScreenRoute),
+      ...frameRoute('SendingCard', '/sendings/:sendingId/card', SendingCardRoute),
+      ...frameRoute('Forward', '/sendings/:sendingId/forward', ForwardRoute),
+      { name: 'LegacyPage', path: '/page', component: LegacyPageRoute, animation: 'default' },
       { name: 'NotFound', path: '*', component: NotFoundScreen, animation: 'default' },
     ];
   },

@@ -16,9 +16,15 @@ describe('a page opened by its address', () => {
     ['/devices/abc', false, '/'],
     ['/no/such/page', false, '/no/such/page'],
     ['/devices/12/more', true, '/devices/12/more'],
-    // A pushed page's address needs the session; its page host starts over without it.
+    // A pushed page's address from before needs the session, and opens its parent page.
     ['/page?pageId=page-3', false, '/'],
-    ['/page?pageId=page-3', true, '/page?pageId=page-3'],
+    ['/page?pageId=page-3', true, '/devices'],
+    ['/page', true, '/devices'],
+    // Every page has its own address.
+    ['/devices/12/settings', false, '/'],
+    ['/devices/12/sendings/340', true, '/devices/12/sendings/340'],
+    ['/devices/12/sendings/abc', true, '/'],
+    ['/profile', true, '/profile'],
   ])('%s signed in: %s starts at %s', (path, signedIn, expected) => {
     expect(startPath(path, signedIn)).toBe(expected);
   });

@@ -22,6 +22,8 @@ export function routeNameOf(path: string): string | null {
 export function startPath(path: string, signedIn: boolean): string {
   const name = routeNameOf(path);
   if (name === null) return '/';
+  // A pushed page's address from before pages had their own: its parent, the frame list.
+  if (name === 'LegacyPage') return signedIn ? '/devices' : '/';
   return signedIn || publicRoutes.has(name) ? path : '/';
 }
 

@@ -58,12 +58,18 @@ export interface DeviceDetailDeps {
 }
 
 export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState> {
+  /** The frame whose detail was last asked for: a page opened by its address asks for its own. */
+  requestedDeviceId: number | null = null;
+
   constructor(
     readonly repository: DeviceDetailSource,
     private readonly deps: DeviceDetailDeps,
   ) {
     super(new DeviceDetailEmpty());
-    this.on(FetchDeviceDetail, (e, emit) => this.fetch(e.deviceId, emit));
+    this.on(FetchDeviceDetail, (e, emit) => {
+      this.requestedDeviceId = e.deviceId;
+      return this.fetch(e.deviceId, emit);
+    });
     this.on(DeviceDetailMoreSendings, (_e, emit) => this.more(emit));
     this.on(DeviceDetailSelect, (e, emit) => {
       const s = this.loaded();

@@ -34,13 +34,16 @@ jest.mock('@/bloc/front_end_links', () => ({ launchFrontEnd: jest.fn(async () =>
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
-jest.mock('@/screens/page_loaders', () => ({ openImageUploader: jest.fn() }));
 
 configureAnimationDriver();
 
 const { navigateTo } = fakeNavigation();
 const { openInBrowser } = jest.requireMock('@/platform/browser');
-const { openImageUploader } = jest.requireMock('@/screens/page_loaders');
+/** Where the sending menu went: the address, the origin and the record handed over. */
+const sendingPages = () =>
+  navigateTo.mock.calls
+    .filter(([path]) => path.includes('/send'))
+    .map(([path, given]) => [path, ...Object.values(given as object)]);
 
 const ctx = fixedContext(null);
 
@@ -157,13 +160,13 @@ function SendingPage(): React.JSX.Element {
 }
 
 /** The sending page: pushed over the frame page; resolves once it has left the stack. */
-function pushSendingPage(): Promise<void> {
+function pushSendingPage(): Promise<undefined> {
   return new Promise((resolve) => {
     nav.dispatch(StackActions.push('Sending'));
     const stop = nav.addListener('state', () => {
       if (!(nav.getRootState()?.routes ?? []).some((r) => r.name === 'Sending')) {
         stop();
-        resolve();
+        resolve(undefined);
       }
     });
   });
@@ -193,7 +196,7 @@ describe('AddSendingFloatingButton', () => {
         review: { isAvailable: async () => false, requestReview: async () => {} },
       },
     );
-    openImageUploader.mockImplementation(pushSendingPage);
+    navigateTo.mockImplementation(pushSendingPage);
     await renderScreen(
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -215,7 +218,8 @@ describe('AddSendingFloatingButton', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Send a photo from the camera'));
     await act(drain);
-    expect(openImageUploader).toHaveBeenCalledWith(detail, Origin.camera);
+    expect(sendingPages()).toEqual([['/devices/12/send/photo', Origin.camera, detail]]);
+    expect((navigateTo.mock.calls[0]![1] as { device: unknown }).device).toBe(detail);
     expect(nav.getCurrentRoute()?.name).toBe('Sending');
 
     await act(async () => nav.goBack());
@@ -244,12 +248,12 @@ describe('AddSendingFloatingButton', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Send a text message'));
     await settle();
-    expect(openImageUploader).not.toHaveBeenCalled();
+    expect(sendingPages()).toEqual([]);
   });
 
   it('names its buttons in the app language and opens the page for each origin', async () => {
     const bloc = await deviceDetailHolder(frame(12));
-    openImageUploader.mockResolvedValue(undefined);
+    navigateTo.mockResolvedValue(undefined);
     await renderScreen(<AddSendingFloatingButton deviceId={12} />, {
       deviceDetailBloc: () => bloc,
     });
@@ -264,10 +268,10 @@ describe('AddSendingFloatingButton', () => {
       fireEvent.press(screen.getByLabelText(name));
       await settle();
     }
-    expect(openImageUploader.mock.calls.map((c: unknown[]) => c[1])).toEqual([
-      Origin.camera,
-      Origin.gallery,
-      Origin.text,
+    expect(sendingPages().map(([path, origin]) => [path, origin])).toEqual([
+      ['/devices/12/send/photo', Origin.camera],
+      ['/devices/12/send/photo', Origin.gallery],
+      ['/devices/12/send', Origin.text],
     ]);
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
-import { navigateTo } from '@/app/navigation';
+import { navigateTo, to } from '@/app/navigation';
 import { useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { shopOrigin } from '@/config';
@@ -13,7 +13,6 @@ import { uiTexts } from '@/l10n/ui_texts';
 import { log } from '@/lib/log';
 import { Origin } from '@/models/models';
 import { openInBrowser } from '@/platform/browser';
-import { openImageUploader } from '@/screens/page_loaders';
 
 import { useActOnce } from './act_once';
 import { ActionButton, ExpandableFab, type ExpandableFabHandle } from './expandable_fab';
@@ -39,7 +38,9 @@ function newDeviceDestinations(s: ReturnType<typeof useS>): DestinationNewDevice
       title: s.addAnExistingFrame,
       type: DeviceType.device,
       icon: 'image',
-      action: () => navigateTo('/add-device'),
+      action: async () => {
+        await navigateTo(to.addDevice());
+      },
     },
     {
       title: s.buyANewFrame,
@@ -138,7 +139,8 @@ export function AddSendingFloatingButton(props: {
     if (props.deviceId !== undefined && device.id !== props.deviceId) return;
     sending.current = true;
     try {
-      await openImageUploader(device, origin);
+      // The page sends to the very record shown here.
+      await navigateTo(to.send(device.id, origin), { origin, device });
     } finally {
       sending.current = false;
     }

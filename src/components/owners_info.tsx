@@ -1,15 +1,14 @@
 import React from 'react';
 
-import { push } from '@/app/navigation';
+import { navigateTo, to } from '@/app/navigation';
 import { useS } from '@/l10n/l10n';
 import type { DeviceDetail } from '@/models/models';
-import { ListOwnersScreen } from '@/screens/list_owners_screen';
 
 import { StatusLine } from './status_line';
 
 /** Opens the frame's users page; resolves when it closes. */
 export function openOwnersPage(device: DeviceDetail): Promise<unknown> {
-  return push(() => <ListOwnersScreen device={device} />);
+  return navigateTo(to.owners(device.id));
 }
 
 /**

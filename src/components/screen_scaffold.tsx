@@ -23,13 +23,15 @@ export function ScreenScaffold(props: {
   backTo?: string;
   /** An action at the start of the bar, before the back action (a menu button). */
   leading?: React.ReactNode;
+  /** A form: a new page starts at its first field rather than at its heading. */
+  form?: boolean;
 }): React.JSX.Element {
   const texts = uiTexts(useS().localeName);
   useDocumentTitle(props.title);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   const back = canGoBack ? goBack : props.backTo ? () => replaceAll(props.backTo!) : null;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...pageMarks(props.form)}>
       {/* The bar and the body are the page's landmarks for screen readers. */}
       <View role="banner">
         <Appbar.Header elevated>
@@ -60,6 +62,11 @@ export function ScreenScaffold(props: {
       )}
     </View>
   );
+}
+
+/** Marks a page's root for the focus moved at each change of page (the browser only). */
+export function pageMarks(form = false): object {
+  return { dataSet: form ? { page: '', pageForm: '' } : { page: '' } };
 }
 
 const styles = StyleSheet.create({

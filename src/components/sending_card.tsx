@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Menu, Text } from 'react-native-paper';
 
-import { AppDeviceDetailBloc, useMaybeMyAppState } from '@/app/app_context';
-import { push } from '@/app/navigation';
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { navigateTo, to } from '@/app/navigation';
+import { useAccountDevices } from '@/app/page_frame';
 import { DeviceDetailDeleteSending } from '@/bloc/device_detail_event';
 import { useActOnce } from '@/components/act_once';
 import { AppDialog } from '@/components/app_dialog';
@@ -17,8 +18,6 @@ import type { DeviceDetail, Sending } from '@/models/models';
 import { saveToGallery } from '@/platform/gallery';
 import { NetworkImage } from '@/platform/network_image';
 import { showToast } from '@/platform/toast';
-import { ForwardScreen } from '@/screens/forward_screen';
-import { FullScreenSending } from '@/screens/sending_full_screen';
 
 const DELETE_RED = '#CF222E';
 
@@ -53,7 +52,8 @@ export function SendingCard({
   const s = useS();
   const texts = uiTexts(s.localeName);
   const bloc = AppDeviceDetailBloc.useBloc();
-  const devices = useMaybeMyAppState()?.devices ?? [];
+  // Known also after a reload of the frame's page: the app-wide list is asked for when needed.
+  const devices = useAccountDevices() ?? [];
   const [menuOpen, setMenuOpen] = useState(false);
   // A closed menu on the web moves the focus to its button once it has mounted; in a list that
   // mounts cards while scrolling, every new card would take the focus and scroll to itself. So the
@@ -80,10 +80,7 @@ export function SendingCard({
     } else {
       // Leaving the page: drop the menu at once rather than let it fade over the next page.
       setMenuMounted(false);
-      return push(
-        () => <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />,
-        s.selectWhereToForward,
-      );
+      return navigateTo(to.forward(device.id, sending.id));
     }
   });
 
@@ -164,7 +161,7 @@ export function SendingCard({
           accessibilityLabel={
             sending.caption ? `${texts.picture}: ${sending.caption}` : texts.picture
           }
-          onPress={() => void push(() => <FullScreenSending imageUrl={sending.resizedImage} />)}
+          onPress={() => void navigateTo(to.sending(device.id, sending.id))}
           testID={`sending-card-${sending.id}-open`}
         >
           <SendingDisplay sending={sending} />

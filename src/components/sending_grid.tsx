@@ -1,20 +1,15 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
-import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
-import { goBack, push } from '@/app/navigation';
+import { navigateTo, to } from '@/app/navigation';
 import {
   DeviceDetailDeleteSelected,
   DeviceDetailDisableSelectionMode,
   DeviceDetailSelect,
 } from '@/bloc/device_detail_event';
-import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
-import { useDocumentTitle } from '@/components/document_title';
 import { Icon } from '@/components/icon';
-import { COLUMN_WIDTH } from '@/components/screen_scaffold';
-import { SendingCard, sentByText } from '@/components/sending_card';
+import { sentByText } from '@/components/sending_card';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { DeviceDetail, Sending } from '@/models/models';
@@ -49,7 +44,7 @@ export function GridElementSending({
   const bloc = AppDeviceDetailBloc.useBloc();
   const name = sentByText(sending, s);
 
-  const open = () => void push(() => <SendingPage sending={sending} device={device} />, name);
+  const open = () => void navigateTo(to.sendingCard(device.id, sending.id));
   const toggle = () => bloc.add(new DeviceDetailSelect(!selected, sending.id));
   const onPress = selectionMode ? toggle : open;
   const onLongPress = selectionMode
@@ -133,34 +128,6 @@ function Thumbnail({ uri, label }: { uri: string; label: string }): React.JSX.El
   );
 }
 
-/** A sending of the grid opened alone: its card under an empty app bar. */
-function SendingPage({ sending, device }: { sending: Sending; device: DeviceDetail }) {
-  const s = useS();
-  const texts = uiTexts(s.localeName);
-  const bloc = AppDeviceDetailBloc.useBloc();
-  const state = useBlocState(bloc);
-  useDocumentTitle(sentByText(sending, s));
-  // Deleted from its own menu: nothing is left to show here.
-  useBlocListener(bloc, (next) => {
-    if (next instanceof DeviceDetailLoaded && !isShown(next, sending.id)) goBack();
-  });
-  const gone = state instanceof DeviceDetailLoaded && !isShown(state, sending.id);
-  return (
-    <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel={texts.back} testID="app-bar-back" />
-      </Appbar.Header>
-      <View style={styles.pageBody}>
-        {gone ? null : <SendingCard sending={sending} device={device} />}
-      </View>
-    </View>
-  );
-}
-
-function isShown(state: DeviceDetailLoaded, sendingId: number): boolean {
-  return state.deviceDetail.lastSendings.some((x) => x.id === sendingId);
-}
-
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden', backgroundColor: '#eee' },
   header: {
@@ -179,13 +146,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selectionBorder: { borderWidth: SELECTION_BORDER, borderColor: SELECTION_BLUE },
-  page: { flex: 1, backgroundColor: '#fff' },
-  pageBody: {
-    flex: 1,
-    justifyContent: 'center',
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-    padding: 16,
-  },
 });

@@ -11,8 +11,12 @@ import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { Device, DeviceDetail, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson, deviceJson, sendingJson, userJson } from '@/models/test_payloads';
 import { saveToGallery } from '@/platform/gallery';
-import { ForwardScreen } from '@/screens/forward_screen';
-import { FullScreenSending } from '@/screens/sending_full_screen';
+import { ForwardRoute, ForwardScreen } from '@/screens/forward_screen';
+import {
+  FullScreenRoute,
+  FullScreenSending,
+  SendingCardRoute,
+} from '@/screens/sending_full_screen';
 import { drain } from '@/testing/bloc_states';
 import { renderScreen, testAppState } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
@@ -25,7 +29,10 @@ import { ToggleButton } from './toggle_button';
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
-const { push, goBack } = fakeNavigation();
+const { push, goBack, navigateTo } = fakeNavigation();
+
+/** The route of a page about sending `sendingId` of frame 12, as the route table draws it. */
+const routeOf = (sendingId: number) => ({ key: 'page-1', params: { id: 12, sendingId } });
 const { showToast } = fakeToast();
 
 const ME = 7;
@@ -135,10 +142,14 @@ describe('SendingCard', () => {
   it('a tap on a photo opens its resized picture full screen', async () => {
     await showCard(photo(4), {});
     fireEvent.press(screen.getByTestId('sending-card-4-open'));
-    expect(push).toHaveBeenCalledTimes(1);
-    const page = (push.mock.calls[0] as unknown as [() => React.ReactElement])[0]();
-    expect(page.type).toBe(FullScreenSending);
-    expect(page.props).toEqual({ imageUrl: 'https://img.example/4/resized.jpg' });
+    expect(navigateTo.mock.calls).toEqual([['/devices/12/sendings/4']]);
+    // The page at that address shows the sending's resized picture.
+    const bloc = (await loaded([photo(4)])).bloc;
+    screen.unmount();
+    await renderScreen(<FullScreenRoute route={routeOf(4)} />, { deviceDetailBloc: () => bloc });
+    expect(screen.UNSAFE_getByType(FullScreenSending).props).toEqual({
+      imageUrl: 'https://img.example/4/resized.jpg',
+    });
   });
 
   it('a text-only sending: the text in the gradient box, no caption, a tap opens nothing, Save offered', async () => {
@@ -202,10 +213,12 @@ describe('SendingCard', () => {
     const { bloc, detail, devices } = await showCard(photo(1), { frames: 2 });
     await openMenu(1);
     fireEvent.press(screen.getByText('Forward'));
-    const page = (
-      push.mock.calls[0] as unknown as [() => React.ReactElement<Record<string, unknown>>]
-    )[0]();
-    expect(page.type).toBe(ForwardScreen);
+    expect(navigateTo.mock.calls).toEqual([['/devices/12/sendings/1/forward']]);
+    screen.unmount();
+    const app = testAppState();
+    app.setDevices(devices!);
+    await renderScreen(<ForwardRoute route={routeOf(1)} />, { app, deviceDetailBloc: () => bloc });
+    const page = screen.UNSAFE_getByType(ForwardScreen);
     expect(page.props.device).toBe(detail);
     expect(page.props.bloc).toBe(bloc);
     expect(page.props.devices).toBe(devices);
@@ -303,12 +316,10 @@ describe('GridElementSending', () => {
       screen.queryByTestId('grid-tile-2-unselected', { includeHiddenElements: true }),
     ).toBeNull();
     fireEvent.press(tile(2));
-    expect(push).toHaveBeenCalledTimes(1);
-    const [render, title] = push.mock.calls[0] as unknown as [() => React.ReactElement, string];
-    expect(title).toBe('Sent by User7 5 minutes ago');
+    expect(navigateTo.mock.calls).toEqual([['/devices/12/sendings/2/card']]);
     screen.unmount();
     const { bloc } = await loaded([photo(2)]);
-    await renderScreen(render(), { deviceDetailBloc: () => bloc });
+    await renderScreen(<SendingCardRoute route={routeOf(2)} />, { deviceDetailBloc: () => bloc });
     expect(screen.getByTestId('sending-card-2')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
 

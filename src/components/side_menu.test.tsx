@@ -21,14 +21,13 @@ jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) 
 jest.mock('@/platform/share_sheet', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/photo_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('./floating_buttons', () => ({ launchShopUrl: jest.fn(async () => {}) }));
-jest.mock('@/screens/page_loaders', () => ({ openProfile: jest.fn(async () => {}) }));
 
 const { showSnackBar, showAlert } = jest.requireMock('@/app/messenger') as {
   showSnackBar: jest.Mock;
   showAlert: jest.Mock;
 };
 const { launchShopUrl } = jest.requireMock('./floating_buttons') as { launchShopUrl: jest.Mock };
-const { openProfile } = jest.requireMock('@/screens/page_loaders') as { openProfile: jest.Mock };
+const { navigateTo } = jest.requireMock('@/app/navigation') as { navigateTo: jest.Mock };
 
 function alex(): TavrilonUser {
   const user = new TavrilonUser(7, 'Alex', 'Martin', 'alex@x.test');
@@ -127,15 +126,17 @@ describe('TavrilonDrawer', () => {
     jest.useFakeTimers();
     try {
       const session = fakeSession(alex(), async () => true);
-      const { s, onClose } = await open(session);
+      const { onClose } = await open(session);
       press('side-menu-shop');
       expect(launchShopUrl).toHaveBeenCalled();
       press('side-menu-header');
       expect(onClose).toHaveBeenCalled();
       // Once the menu has slid away.
-      expect(openProfile).not.toHaveBeenCalled();
+      expect(navigateTo).not.toHaveBeenCalled();
       act(() => jest.runAllTimers());
-      expect(openProfile).toHaveBeenCalledWith(session.user, s.myProfile);
+      // The profile page's address, handed the session's very user record.
+      expect(navigateTo).toHaveBeenCalledWith('/profile', session.user);
+      expect(navigateTo.mock.calls[0][1]).toBe(session.user);
       press('side-menu-logout');
       expect(session.logout).toHaveBeenCalledTimes(1);
     } finally {

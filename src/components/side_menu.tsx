@@ -12,6 +12,7 @@ import {
 import { Button, Dialog, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showAlert, showSnackBar } from '@/app/messenger';
+import { navigateTo, to } from '@/app/navigation';
 import type { AccountSession } from '@/bloc/account_session';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
@@ -21,7 +22,6 @@ import { openInBrowser } from '@/platform/browser';
 import { NetworkImage } from '@/platform/network_image';
 import { shareText } from '@/platform/share_sheet';
 import { showToast } from '@/platform/toast';
-import { openProfile as pushProfile } from '@/screens/page_loaders';
 
 import { AppDialog } from './app_dialog';
 import { launchShopUrl } from './floating_buttons';
@@ -83,7 +83,7 @@ export function TavrilonDrawer(props: {
     if (!user) return;
     onClose();
     // Once the menu has left, not through it.
-    setTimeout(() => void pushProfile(user, s.myProfile), SLIDE_MS);
+    setTimeout(() => void navigateTo(to.profile(), user), SLIDE_MS);
   };
   const askToDelete = () => {
     onClose();

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { Icon } from '@/components/icon';
 import { log } from '@/lib/log';
 import { showAlert } from '@/app/messenger';
-import { replaceAll } from '@/app/navigation';
+import { afterSignIn } from '@/app/navigation';
 import { registry, TavrilonAuthKey } from '@/lib/registry';
 import { exchangeAccessToken, type ProviderId } from '@/bloc/social_sign_in';
 import type { S } from '@/l10n/l10n';
@@ -20,7 +20,7 @@ import {
 
 async function _onAccessToken(providerId: ProviderId, token: string): Promise<void> {
   if (await exchangeAccessToken(registry.get(TavrilonAuthKey), providerId, token)) {
-    replaceAll('/devices');
+    afterSignIn();
   }
 }
 

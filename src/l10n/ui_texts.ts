@@ -79,6 +79,12 @@ export interface UiTexts {
   leaveOutPhoto: (n: number) => string;
   sendPhotos: (n: number) => string;
   photosQueued: (n: number, frame: string) => string;
+  /** Toasts of a page opened by an address whose content is no longer there. */
+  frameNoLongerYours: string;
+  sendingNoLongerHere: string;
+  photoNoLongerHere: string;
+  noMagazineToEdit: string;
+  tryAgain: string;
 }
 
 const en: UiTexts = {
@@ -158,6 +164,11 @@ const en: UiTexts = {
   leaveOutPhoto: (n) => `Leave out photo ${n}`,
   sendPhotos: (n) => `Send ${n} photos`,
   photosQueued: (n, frame) => `${n} photos are on their way to ${frame}.`,
+  frameNoLongerYours: 'This Tavrilon is no longer among yours.',
+  sendingNoLongerHere: 'This sending is no longer on this Tavrilon.',
+  photoNoLongerHere: 'The photo you chose was not sent. Please choose it again.',
+  noMagazineToEdit: 'This Tavrilon has no magazine issue to edit.',
+  tryAgain: 'Try again',
 };
 
 const byLanguage: Record<string, UiTexts> = {
@@ -239,6 +250,11 @@ const byLanguage: Record<string, UiTexts> = {
     leaveOutPhoto: (n) => `Vynechat fotku ${n}`,
     sendPhotos: (n) => `Odeslat fotky (${n})`,
     photosQueued: (n, frame) => `Fotky (${n}) jsou na cestě do ${frame}.`,
+    frameNoLongerYours: 'Tento Tavrilon už mezi vašimi není.',
+    sendingNoLongerHere: 'Toto odeslání už na tomto Tavrilonu není.',
+    photoNoLongerHere: 'Vybraná fotka nebyla odeslána. Vyberte ji prosím znovu.',
+    noMagazineToEdit: 'Tento Tavrilon nemá žádné číslo časopisu k úpravě.',
+    tryAgain: 'Zkusit znovu',
   },
   de: {
     appName: 'Tavrilon',
@@ -320,6 +336,11 @@ const byLanguage: Record<string, UiTexts> = {
     leaveOutPhoto: (n) => `Foto ${n} weglassen`,
     sendPhotos: (n) => `${n} Fotos senden`,
     photosQueued: (n, frame) => `${n} Fotos sind unterwegs an ${frame}.`,
+    frameNoLongerYours: 'Dieses Tavrilon gehört nicht mehr zu Ihren.',
+    sendingNoLongerHere: 'Diese Sendung ist nicht mehr auf diesem Tavrilon.',
+    photoNoLongerHere: 'Das gewählte Foto wurde nicht gesendet. Bitte wählen Sie es erneut.',
+    noMagazineToEdit: 'Dieses Tavrilon hat keine Magazinausgabe zum Bearbeiten.',
+    tryAgain: 'Erneut versuchen',
   },
   fr: {
     appName: 'Tavrilon',
@@ -400,6 +421,11 @@ const byLanguage: Record<string, UiTexts> = {
     leaveOutPhoto: (n) => `Ne pas envoyer la photo ${n}`,
     sendPhotos: (n) => `Envoyer ${n} photos`,
     photosQueued: (n, frame) => `${n} photos sont en route vers ${frame}.`,
+    frameNoLongerYours: 'Ce Tavrilon ne fait plus partie des vôtres.',
+    sendingNoLongerHere: 'Cet envoi n’est plus sur ce Tavrilon.',
+    photoNoLongerHere: 'La photo choisie n’a pas été envoyée. Veuillez la choisir à nouveau.',
+    noMagazineToEdit: 'Ce Tavrilon n’a pas de numéro de magazine à modifier.',
+    tryAgain: 'Réessayer',
   },
   it: {
     appName: 'Tavrilon',
@@ -479,6 +505,11 @@ const byLanguage: Record<string, UiTexts> = {
     leaveOutPhoto: (n) => `Escludi la foto ${n}`,
     sendPhotos: (n) => `Invia ${n} foto`,
     photosQueued: (n, frame) => `${n} foto sono in viaggio verso ${frame}.`,
+    frameNoLongerYours: 'Questo Tavrilon non è più tra i tuoi.',
+    sendingNoLongerHere: 'Questo invio non è più su questo Tavrilon.',
+    photoNoLongerHere: 'La foto scelta non è stata inviata. Sceglila di nuovo.',
+    noMagazineToEdit: 'Questo Tavrilon non ha un numero della rivista da modificare.',
+    tryAgain: 'Riprova',
   },
   nl: {
     appName: 'Tavrilon',
@@ -559,6 +590,11 @@ const byLanguage: Record<string, UiTexts> = {
     leaveOutPhoto: (n) => `Foto ${n} weglaten`,
     sendPhotos: (n) => `${n} foto's verzenden`,
     photosQueued: (n, frame) => `${n} foto's zijn onderweg naar ${frame}.`,
+    frameNoLongerYours: 'Deze Tavrilon hoort niet meer bij de jouwe.',
+    sendingNoLongerHere: 'Deze zending staat niet meer op deze Tavrilon.',
+    photoNoLongerHere: 'De gekozen foto is niet verzonden. Kies hem opnieuw.',
+    noMagazineToEdit: 'Deze Tavrilon heeft geen tijdschriftnummer om te bewerken.',
+    tryAgain: 'Opnieuw proberen',
   },
 };
 

@@ -35,7 +35,7 @@ jest.mock('@/bloc/add_device_bloc', () => {
 });
 
 const { showToast } = fakeToast();
-const { goBack, replaceAll, push } = fakeNavigation();
+const { goBack, replaceAll, navigateTo } = fakeNavigation();
 const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
 // The test renderer's text inputs share one focus method: its calls tell which field took focus.
 const focus = TextInput.prototype.focus as jest.Mock;
@@ -276,7 +276,7 @@ describe('scanning', () => {
     ['a pack address', `${serviceOrigin}/pack/x7k2m9q4ab`, ['X7K2', 'M9Q4', 'AB']],
     ['an invitation address', `${serviceOrigin}/qr/newframe01`, ['NEWF', 'RAME', '01']],
   ])('%s fills the three fields', async (_name, text, parts) => {
-    push.mockResolvedValueOnce(text as never);
+    navigateTo.mockResolvedValueOnce(text as never);
     await renderPage();
     await act(async () => fireEvent.press(field('scan')));
     expect(['part1', 'part2', 'part3'].map((id) => field(id).props.value)).toEqual(parts);
@@ -291,7 +291,7 @@ describe('scanning', () => {
     ['another host', 'https://elsewhere.example/qr/newframe01'],
     ['leaving the scanner', undefined],
   ])('%s: "This QR code is not valid." and the fields stay', async (_name, text) => {
-    push.mockResolvedValueOnce(text as never);
+    navigateTo.mockResolvedValueOnce(text as never);
     await renderPage();
     type('part1', 'AB12');
     await act(async () => fireEvent.press(field('scan')));

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -10,7 +10,17 @@ import {
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { goBack, navigationRef, push, replaceAll } from '@/app/navigation';
+import {
+  finishPage,
+  goBack,
+  leaveFor,
+  navigateTo,
+  navigationRef,
+  replaceAll,
+  takeHandOver,
+  to,
+  type PageRouteProps,
+} from '@/app/navigation';
 import { createAddDeviceBloc, type AddDeviceBloc } from '@/bloc/add_device_bloc';
 import { AddDeviceEventSubmitted } from '@/bloc/add_device_event';
 import type { AddDeviceState } from '@/bloc/add_device_state';
@@ -134,7 +144,7 @@ function AddDeviceForm(): React.JSX.Element {
   };
 
   const scan = async () => {
-    const text = await push<string>((finish) => <QrScanner onCode={finish} />, s.scanACode);
+    const text = await navigateTo<string>(to.scanCode(), true);
     const code = text ? tokenFromUrl(text) : null;
     if (!code) {
       showSnackBar(s.thisQrCodeIsNotValid);
@@ -167,7 +177,7 @@ function AddDeviceForm(): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.addATavrilonOrMagazine} backTo="/devices">
+    <ScreenScaffold title={s.addATavrilonOrMagazine} backTo="/devices" form>
       <Text variant="bodyLarge" style={styles.intro}>
         {s.youCanUseThisFormToAddANewTavrilon}
       </Text>
@@ -338,3 +348,14 @@ const styles = StyleSheet.create({
   address: { marginTop: 16 },
   question: { marginBottom: 8 },
 });
+
+/** The scanner at its address: the code it reads goes back to the page that opened it. */
+export function ScanCodeRoute(props: PageRouteProps): React.JSX.Element | null {
+  // Opened by its address it has no page to hand the code to: the form takes its place.
+  const [opened] = useState(() => takeHandOver<boolean>(to.scanCode()) === true);
+  useEffect(() => {
+    if (!opened) leaveFor(to.addDevice());
+  }, [opened]);
+  if (!opened) return null;
+  return <QrScanner onCode={(text) => finishPage(props.route.key, text)} />;
+}

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import {
@@ -50,7 +51,7 @@ jest.mock('@/screens/page_loaders', () => {
   };
 });
 
-const { push, goBack } = fakeNavigation();
+const { push, goBack, navigateTo } = fakeNavigation();
 const pushPage = push as unknown as jest.Mock<
   Promise<undefined>,
   [(finish: (r: unknown) => void) => React.ReactNode]
@@ -116,6 +117,12 @@ async function show(
   });
   pushPage.mockImplementation(async (render) => {
     pushed = render(() => nav.goBack());
+    nav.dispatch(StackActions.push('Pushed'));
+    return undefined;
+  });
+  // A page opened by its address stands in as a marker of that address.
+  navigateTo.mockImplementation(async (path: string) => {
+    pushed = <Text testID={`page-at-${path}`}>{path}</Text>;
     nav.dispatch(StackActions.push('Pushed'));
     return undefined;
   });
@@ -356,9 +363,10 @@ describe('loading the frame', () => {
     // The users page, from the users line and from the menu.
     fireEvent.press(screen.getByTestId('status-owners'));
     await act(drain);
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('page-at-/devices/12/owners')).toBeTruthy();
     await closePushedPage();
     await choose('owners');
+    expect(navigateTo.mock.calls).toEqual([['/devices/12/owners'], ['/devices/12/owners']]);
     await closePushedPage();
     expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(2);
 

@@ -5,7 +5,8 @@ import { Appbar, Menu } from 'react-native-paper';
 
 import { AppDeviceDetailBloc, useIncomingPhoto } from '@/app/app_context';
 import { showSnackBar } from '@/app/messenger';
-import { goBack, navigationRef, replaceAll } from '@/app/navigation';
+import { goBack, navigationRef, replaceAll, to } from '@/app/navigation';
+import { useFrameGone } from '@/app/page_frame';
 import { primarySwatch } from '@/app/theme';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailDeleteSelected, FetchDeviceDetail } from '@/bloc/device_detail_event';
@@ -35,6 +36,8 @@ import { uiTexts } from '@/l10n/ui_texts';
 import { RenewalSituation, type DeviceDetail, type Periodical } from '@/models/models';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+
+import { useLeaveWhen } from './frame_page';
 
 const BUSY = new DeviceDetailLoading();
 
@@ -142,6 +145,10 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
     return openPeriodicalEditor(periodical, device);
   });
   const deleteSelected = once(() => bloc.add(new DeviceDetailDeleteSelected()));
+
+  // A frame the account no longer has (removed, or left from another phone) cannot be drawn.
+  const failed = state instanceof DeviceDetailError && bloc.requestedDeviceId === id;
+  useLeaveWhen(useFrameGone(id, failed), to.devices(), texts.frameNoLongerYours);
 
   // Until this frame's load begins, the holder may still hold another frame, or nothing yet:
   // the page shows itself busy rather than the wrong frame or a failure.

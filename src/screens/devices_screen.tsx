@@ -10,6 +10,7 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 
 import { AppOutboxBloc, useIncomingPhotoPath, useMaybeMyAppState } from '@/app/app_context';
+import { navigateTo, to } from '@/app/navigation';
 import { createAccountSession } from '@/bloc/account_session';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createDevicesBloc, type DevicesBloc } from '@/bloc/device_bloc';
@@ -23,10 +24,10 @@ import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { Origin } from '@/models/models';
 
-import { openImageUploader } from './page_loaders';
-
 // A tap on a frame while a shared photo waits opens the sending page with that photo.
-sendSharedPhotoTo.current = (device) => openImageUploader(device, Origin.gallery);
+sendSharedPhotoTo.current = async (device) => {
+  await navigateTo(to.sendPhoto(device.id), { origin: Origin.gallery, device });
+};
 
 /** The frame list page's own holder, for everything inside the page. */
 export const PageDevicesBloc = createBlocContext<DevicesBloc>('DevicesBloc');

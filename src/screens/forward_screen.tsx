@@ -2,14 +2,20 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { goBack } from '@/app/navigation';
+import { AppDeviceDetailBloc } from '@/app/app_context';
+import { goBack, idsOf, to, type PageRouteProps } from '@/app/navigation';
+import { useAccountDevices } from '@/app/page_frame';
+import type { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { DeviceDetailForward } from '@/bloc/device_detail_event';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { spacePresses } from '@/components/keys';
 import { useS } from '@/l10n/l10n';
+import { uiTexts } from '@/l10n/ui_texts';
 import type { Device, DeviceDetail, Sending } from '@/models/models';
+
+import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
 
 /** One frame offered as a target. */
 export interface SelectableDevice {
@@ -20,6 +26,37 @@ export interface SelectableDevice {
 /** Every frame of the account except the one the sending is shown on, in list order. */
 export function selectableDevices(devices: readonly Device[], current: Device): SelectableDevice[] {
   return devices.filter((d) => d.id !== current.id).map((device) => ({ selected: false, device }));
+}
+
+/**
+ * The forwarding page at its address: the frame and the sending from the app-wide detail holder,
+ * the targets from the account's frames.
+ */
+export function ForwardRoute(props: PageRouteProps): React.JSX.Element {
+  const s = useS();
+  const { id, sendingId } = idsOf(props);
+  return (
+    <FramePage id={id} title={s.selectWhereToForward}>
+      {(state) => <ForwardFromHolder state={state} sendingId={sendingId} />}
+    </FramePage>
+  );
+}
+
+function ForwardFromHolder(props: {
+  state: DeviceDetailLoaded;
+  sendingId: number;
+}): React.JSX.Element {
+  const s = useS();
+  const bloc = AppDeviceDetailBloc.useBloc();
+  const devices = useAccountDevices();
+  const device = props.state.deviceDetail;
+  // Looked up once: a sending the address names but the frame no longer shows cannot be forwarded.
+  const [sending] = useState(
+    () => device.lastSendings.find((x) => x.id === props.sendingId) ?? null,
+  );
+  useLeaveWhen(sending === null, to.device(device.id), uiTexts(s.localeName).sendingNoLongerHere);
+  if (sending === null || devices === null) return <PageBusy title={s.selectWhereToForward} />;
+  return <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />;
 }
 
 export function ForwardScreen({

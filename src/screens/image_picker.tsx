@@ -4,7 +4,7 @@ import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AppOutboxBloc, useIncomingPhoto } from '@/app/app_context';
 import type { IncomingPhoto } from '@/app/incoming_photo';
-import { goBack, push, replaceAll } from '@/app/navigation';
+import { goBack, idsOf, replaceAll, takeHandOver, to, type PageRouteProps } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createImagePickerBloc, type ImagePickerBloc } from '@/bloc/image_picker_bloc';
 import type { OutboxBloc } from '@/bloc/outbox_bloc';
@@ -35,6 +35,8 @@ import { cropImage, pickImage, pickImages, type PickedImage } from '@/platform/p
 import { showToast } from '@/platform/toast';
 
 export { EXPIRED_TEXT, UPLOAD_FAILED_TEXT, uploadErrorText } from '@/components/upload_error_text';
+
+import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
 
 const ImagePickerBlocContext = createBlocContext<ImagePickerBloc>('ImagePickerBloc');
 
@@ -159,7 +161,7 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
     <ImagePickerBlocContext.Provider
       create={() => createImagePickerBloc(outbox ?? undefined, device.customName)}
     >
-      <ScreenScaffold title={`${s.to} ${device.customName}`}>
+      <ScreenScaffold title={`${s.to} ${device.customName}`} form={!needsPhoto}>
         {preparing ? (
           <View style={styles.center}>
             <ActivityIndicator
@@ -569,9 +571,40 @@ function UploadProgress(props: {
   );
 }
 
-/** Pushes the sending page; resolves once it has closed. */
-export async function openImageUploader(device: Device, origin: Origin): Promise<void> {
-  await push(() => <ImageUploaderScreen device={device} origin={origin} />);
+/** What the opener of a sending page hands it: where the photo comes from, and the target. */
+export interface SendingHandOver {
+  origin: Origin;
+  device?: Device;
+}
+
+/**
+ * The sending page at its address: "send" is the text form, "send/photo" the photo page. A photo
+ * lives only in the page that picked it: opened by its address, with no photo shared into the
+ * app, the photo page leads back to the frame's page.
+ */
+export function ImageUploaderRoute(props: PageRouteProps & { route: { name: string } }) {
+  const s = useS();
+  const { id } = idsOf(props);
+  const text = props.route.name === 'SendText';
+  const [given] = useState(() =>
+    takeHandOver<SendingHandOver>(text ? to.sendText(id) : to.sendPhoto(id)),
+  );
+  const incoming = useIncomingPhoto();
+  const [shared] = useState(() => incoming.path);
+  const origin = text ? Origin.text : (given?.origin ?? (shared !== null ? Origin.gallery : null));
+  if (origin === null) return <PhotoGone id={id} />;
+  if (given?.device) return <ImageUploaderScreen device={given.device} origin={origin} />;
+  return (
+    <FramePage id={id} title={s.to}>
+      {(state) => <ImageUploaderScreen device={state.deviceDetail} origin={origin} />}
+    </FramePage>
+  );
+}
+
+function PhotoGone({ id }: { id: number }): React.JSX.Element {
+  const s = useS();
+  useLeaveWhen(true, to.device(id), uiTexts(s.localeName).photoNoLongerHere);
+  return <PageBusy title={s.to} />;
 }
 
 const styles = StyleSheet.create({

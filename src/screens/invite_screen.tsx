@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
+import { idsOf, to, type PageRouteProps } from '@/app/navigation';
 import { useBlocState } from '@/bloc/bloc_hooks';
 import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { DeviceDetailFetchInvitation } from '@/bloc/device_detail_event';
@@ -16,6 +17,8 @@ import { uiTexts } from '@/l10n/ui_texts';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
+import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
+
 const CROWN_ON = '#2E7D32';
 
 // The code's picture comes with this page's first opening, not with the app's start.
@@ -26,6 +29,23 @@ const QR_SIZE = 200;
 /** The address a code's QR image carries: the form the association-code scanner reads. */
 export function invitationQrLink(code: string): string {
   return `${serviceOrigin}/qr/${code.toLowerCase().replace(/-/g, '')}`;
+}
+
+/** The invitation page at its address: for an admin of the frame only, as its button is. */
+export function InviteRoute(props: PageRouteProps): React.JSX.Element {
+  const s = useS();
+  const { id } = idsOf(props);
+  return (
+    <FramePage id={id} title={s.inviteAFriend}>
+      {(state) => <AdminsOnly isAdmin={state.deviceDetail.isAdmin} id={id} />}
+    </FramePage>
+  );
+}
+
+function AdminsOnly({ isAdmin, id }: { isAdmin: boolean; id: number }): React.JSX.Element {
+  const s = useS();
+  useLeaveWhen(!isAdmin, to.owners(id), s.onlyAdminsCanInviteNewUsers);
+  return isAdmin ? <InviteScreen deviceId={id} /> : <PageBusy title={s.inviteAFriend} />;
 }
 
 /**

@@ -15,7 +15,7 @@ import { InviteFloatingButton, ListOwnersScreen } from './list_owners_screen';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
-const { replaceAll, push } = fakeNavigation();
+const { replaceAll, navigateTo } = fakeNavigation();
 const { showToast } = fakeToast();
 
 const ME = 7;
@@ -146,7 +146,7 @@ describe('InviteFloatingButton', () => {
     const detail = DeviceDetail.fromJson(deviceDetailJson({ is_admin: isAdmin }), ctx);
     await renderScreen(<InviteFloatingButton device={detail} />);
     fireEvent.press(screen.getByLabelText('Invite someone'));
-    expect(push).toHaveBeenCalledTimes(pages);
+    expect(navigateTo.mock.calls).toEqual(pages ? [[`/devices/${detail.id}/invite`]] : []);
     expect(showToast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, FAB, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
-import { push, replaceAll } from '@/app/navigation';
+import { idsOf, navigateTo, replaceAll, to, type PageRouteProps } from '@/app/navigation';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailRemoveOwner } from '@/bloc/device_detail_event';
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
@@ -18,11 +18,22 @@ import type { DeviceDetail, TavrilonUser } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
 import { showToast } from '@/platform/toast';
 
-import { InviteScreen } from './invite_screen';
+import { FramePage } from './frame_page';
 
 const REMOVE_RED = '#CF222E';
 /** Room below the last line so that the floating button covers none. */
 const END_GAP = 75;
+
+/** The users page at its address: the frame comes from the app-wide holder. */
+export function ListOwnersRoute(props: PageRouteProps): React.JSX.Element {
+  const s = useS();
+  const { id } = idsOf(props);
+  return (
+    <FramePage id={id} title={s.listOfOwners}>
+      {(state) => <ListOwnersScreen device={state.deviceDetail} />}
+    </FramePage>
+  );
+}
 
 /**
  * The users of one frame: those of the holder's detail while it holds this frame (a fresh answer
@@ -174,7 +185,7 @@ export function InviteFloatingButton({ device }: { device: DeviceDetail }): Reac
   const s = useS();
   const once = useActOnce();
   const invite = once(() => {
-    if (device.isAdmin) return push(() => <InviteScreen deviceId={device.id} />, s.inviteAFriend);
+    if (device.isAdmin) return navigateTo(to.invite(device.id));
     showToast(s.onlyAdminsCanInviteNewUsers);
   });
   return (

@@ -3,6 +3,8 @@ import { S } from '@/l10n/l10n';
 import { log } from '@/lib/log';
 import { showToast } from '@/platform/toast';
 
+import { navigateTo, to } from '@/app/navigation';
+
 import type { SettingsScreenProps } from './settings_screen';
 
 /** The page's module, or null when it could not be fetched (offline): the user is told so. */
@@ -16,8 +18,12 @@ export async function load<M>(name: string, fetch: () => Promise<M>): Promise<M 
   }
 }
 
-/** Pushes the settings page; resolves with true when at least one save succeeded there. */
+/**
+ * Opens the settings page with what the opener holds; resolves with true when at least one save
+ * succeeded there.
+ */
 export async function openSettings(props: SettingsScreenProps): Promise<boolean> {
-  const page = await load('settings', () => import('./settings_screen'));
-  return page ? page.openSettings(props) : false;
+  // The page hands back true, or the outcome of a save still on its way when it was left.
+  const result = await navigateTo<boolean | Promise<boolean>>(to.settings(props.device.id), props);
+  return (await result) ?? false;
 }

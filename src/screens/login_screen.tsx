@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, TextInput, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { replaceAll } from '@/app/navigation';
+import { afterSignIn } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createLoginBloc, type LoginBloc } from '@/bloc/login_bloc';
 import { ForgetPasswordEvent, LoginSubmitted } from '@/bloc/login_event';
@@ -52,7 +52,7 @@ function LoginForm(): React.JSX.Element {
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginStateSuccess) {
       showToast(s.loginSuccess);
-      replaceAll('/devices');
+      afterSignIn();
     } else if (next instanceof LoginStateFailed) {
       showToast(s.loginFailed);
     }
@@ -63,7 +63,7 @@ function LoginForm(): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.loginPage} backTo="/">
+    <ScreenScaffold title={s.loginPage} backTo="/" form>
       <FormLogo />
       <CredentialFields
         form={form}

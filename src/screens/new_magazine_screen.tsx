@@ -135,7 +135,7 @@ function NewMagazineForm(): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.newMagazine} backTo="/devices">
+    <ScreenScaffold title={s.newMagazine} backTo="/devices" form>
       <Text variant="bodyLarge" style={styles.header}>
         {s.youCanUseThisFormToOrderAMonthlyTavrilon}
       </Text>

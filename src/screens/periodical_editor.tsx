@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
-import { navigateTo, push } from '@/app/navigation';
+import { idsOf, navigateTo, takeHandOver, to, type PageRouteProps } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import {
   createPeriodicalEditorBloc,
@@ -35,6 +35,8 @@ import { signedInUser } from '@/lib/signed_in_user';
 import type { DeviceDetail, Periodical, PhotoChoice } from '@/models/models';
 import { showToast } from '@/platform/toast';
 import { openSettings } from '@/screens/load_page';
+
+import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
 
 export const PeriodicalEditorBlocContext =
   createBlocContext<PeriodicalEditorBloc>('PeriodicalEditorBloc');
@@ -118,7 +120,7 @@ export function PeriodicalEditorView({
       isJournalAdmin: amIAdmin(device),
       isAdmin: device.isAdmin,
     });
-    if (saved) void navigateTo(`/devices/${device.id}`);
+    if (saved) void navigateTo(to.device(device.id));
   });
 
   const tiles = periodical.editable
@@ -226,12 +228,37 @@ function SettingLine(props: {
   );
 }
 
-/** Pushes the magazine editor; resolves once it has closed. */
-export async function openPeriodicalEditor(
-  periodical: Periodical,
-  device: DeviceDetail,
-): Promise<void> {
-  await push(() => <PeriodicalEditorScreen periodical={periodical} device={device} />);
+/**
+ * The magazine editor at its address. The frame's page hands it the issue it shows; opened by its
+ * address, it takes the frame and its last issue from the app-wide holder.
+ */
+export function PeriodicalEditorRoute(props: PageRouteProps): React.JSX.Element {
+  const texts = uiTexts(useS().localeName);
+  const { id } = idsOf(props);
+  const [given] = useState(() => takeHandOver<PeriodicalEditorScreenProps>(to.magazine(id)));
+  if (given) return <PeriodicalEditorScreen {...given} />;
+  return (
+    <FramePage
+      id={id}
+      title={texts.magazine}
+      ready={(state) => state.deviceDetail.journalAdmin === null || state.lastPeriodical !== null}
+    >
+      {(state) =>
+        state.lastPeriodical ? (
+          <PeriodicalEditorScreen periodical={state.lastPeriodical} device={state.deviceDetail} />
+        ) : (
+          <NoIssue id={id} />
+        )
+      }
+    </FramePage>
+  );
+}
+
+/** A frame without a magazine has no editor: its page offers the magazine's web page instead. */
+function NoIssue({ id }: { id: number }): React.JSX.Element {
+  const texts = uiTexts(useS().localeName);
+  useLeaveWhen(true, to.device(id), texts.noMagazineToEdit);
+  return <PageBusy title={texts.magazine} />;
 }
 
 const styles = StyleSheet.create({

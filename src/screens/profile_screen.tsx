@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { push } from '@/app/navigation';
+import { takeHandOver, to } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { FormStatus } from '@/bloc/form_status';
 import { createProfileBloc, writeNames, type ProfileBloc } from '@/bloc/profile_bloc';
@@ -29,6 +29,9 @@ import { NetworkImage } from '@/platform/network_image';
 import type { PhotoSource } from '@/platform/photo_picker_types';
 import { showToast } from '@/platform/toast';
 
+import { signedInUser } from '@/lib/signed_in_user';
+
+import { PageBusy } from './frame_page';
 import { NewPassword, newPasswordValidator } from './login_screen';
 
 // These three read the same in every language.
@@ -52,9 +55,22 @@ export function ProfileScreen(props: { user: TavrilonUser }): React.JSX.Element 
   );
 }
 
-/** Pushes the profile page; resolves once it has closed. */
-export async function openProfile(user: TavrilonUser, title: string): Promise<void> {
-  await push(() => <ProfileScreen user={user} />, title);
+/**
+ * The profile page at its address: the session's user, handed over by the side menu or read from
+ * the session, which may still be fetching it just after a sign-in.
+ */
+export function ProfileRoute(): React.JSX.Element {
+  const s = useS();
+  const [given] = useState(() => takeHandOver<TavrilonUser>(to.profile()));
+  const [user, setUser] = useState<TavrilonUser | null>(() => given ?? signedInUser());
+  useEffect(() => {
+    if (user !== null) return;
+    // The session tells no one when its user arrives: look again shortly.
+    const timer = setInterval(() => setUser(signedInUser()), 100);
+    return () => clearInterval(timer);
+  }, [user]);
+  if (user === null) return <PageBusy title={s.myProfile} />;
+  return <ProfileScreen user={user} />;
 }
 
 export function validateProfile(
@@ -101,7 +117,7 @@ function ProfileForm({ user }: { user: TavrilonUser }): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.myProfile}>
+    <ScreenScaffold title={s.myProfile} form>
       <View style={styles.gap} />
       <Avatar user={user} />
       <ProfileName

@@ -10,7 +10,8 @@ import { drain } from '@/testing/bloc_states';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
-import { openSettings, SettingsScreen, type SettingsScreenProps } from './settings_screen';
+import { openSettings } from './load_page';
+import { SettingsRoute, SettingsScreen, type SettingsScreenProps } from './settings_screen';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').navigationModule());
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
@@ -30,7 +31,7 @@ jest.mock('@/bloc/settings_bloc', () => ({
   ...jest.requireActual('@/bloc/settings_bloc'),
   createSettingsBloc: jest.fn(),
 }));
-const { replaceAll, push } = fakeNavigation();
+const { replaceAll, navigateTo, takeHandOver, keepResult } = fakeNavigation();
 const { showToast } = fakeToast();
 const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
 const createBloc = createSettingsBloc as jest.MockedFunction<typeof createSettingsBloc>;
@@ -243,36 +244,30 @@ describe('Leaving the settings page', () => {
     const repo = fakeRepository();
     repo.updateSettings.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     createBloc.mockImplementation((id, settings) => new SettingsBloc(id, repo, settings));
-    const kept: boolean[] = [];
-    let page: React.ReactNode = null;
-    let close: (result: boolean | undefined) => void = () => {};
-    push.mockImplementationOnce(((
-      render: (f: unknown, k: (r: boolean) => void) => React.ReactNode,
-    ) => {
-      page = render(jest.fn(), (r) => kept.push(r));
-      return new Promise((resolve) => (close = resolve));
-    }) as never);
     const device = frame();
-    const result = openSettings({
+    const given: SettingsScreenProps = {
       device,
       address: null,
       locale: null,
       periodicalId: null,
       isAdmin: true,
       isJournalAdmin: false,
-    });
-    await renderScreen(<>{page}</>, {
+    };
+    // Opened from the frame's page, which hands over what it holds.
+    takeHandOver.mockImplementation((path) =>
+      path === `/devices/${device.id}/settings` ? given : undefined,
+    );
+    await renderScreen(<SettingsRoute route={{ key: 'settings-1', params: { id: device.id } }} />, {
       devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never,
     });
-    expect(kept).toEqual([]);
+    expect(keepResult).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('settings-save'));
     await act(drain);
     fireEvent.press(screen.getByTestId('settings-save'));
     await act(drain);
     expect(showSnackBar.mock.calls).toEqual([['Success!'], ['Something went wrong']]);
-    // The back action settles the page with what it last kept.
-    close(kept[kept.length - 1]);
-    await expect(result).resolves.toBe(true);
+    // Whatever closes the page, its opener is told of the save that succeeded.
+    expect(keepResult.mock.calls).toEqual([['settings-1', true]]);
   });
 
   it('left while its save runs, returns true once that save has succeeded', async () => {
@@ -280,28 +275,32 @@ describe('Leaving the settings page', () => {
     const repo = fakeRepository();
     repo.updateSettings.mockImplementationOnce(() => new Promise((r) => (accept = r)));
     createBloc.mockImplementation((id, settings) => new SettingsBloc(id, repo, settings));
-    let page: React.ReactNode = null;
-    let close: (result: boolean | undefined) => void = () => {};
-    push.mockImplementationOnce(((render: (f: unknown, k: unknown) => React.ReactNode) => {
-      page = render(jest.fn(), jest.fn());
-      return new Promise((resolve) => (close = resolve));
-    }) as never);
-    const result = openSettings({
+    const props = {
       device: frame(),
       address: null,
       locale: null,
       periodicalId: null,
       isAdmin: true,
       isJournalAdmin: false,
-    });
-    const { unmount } = await renderScreen(<>{page}</>, {
-      devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never,
-    });
+    };
+    takeHandOver.mockImplementation((path) =>
+      path === `/devices/${props.device.id}/settings` ? props : undefined,
+    );
+    // The opener's side: once the page has left, what it last kept.
+    let close: () => void = () => {};
+    navigateTo.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve(keepResult.mock.calls.at(-1)?.[1]))),
+    );
+    const result = openSettings(props);
+    const { unmount } = await renderScreen(
+      <SettingsRoute route={{ key: 'settings-1', params: { id: props.device.id } }} />,
+      { devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never },
+    );
     fireEvent.press(screen.getByTestId('settings-save'));
     await act(drain);
     // The back action while the answer is on its way: the page and its holder go.
     unmount();
-    close(undefined);
+    close();
     let settled: boolean | undefined;
     void result.then((r) => (settled = r));
     await drain();
@@ -311,17 +310,19 @@ describe('Leaving the settings page', () => {
   });
 
   it('returns false when nothing was saved', async () => {
-    push.mockImplementationOnce((async () => undefined) as never);
-    await expect(
-      openSettings({
-        device: frame(),
-        address: null,
-        locale: null,
-        periodicalId: null,
-        isAdmin: true,
-        isJournalAdmin: false,
-      }),
-    ).resolves.toBe(false);
+    navigateTo.mockResolvedValueOnce(undefined);
+    const device = frame();
+    const props = {
+      device,
+      address: null,
+      locale: null,
+      periodicalId: null,
+      isAdmin: true,
+      isJournalAdmin: false,
+    };
+    await expect(openSettings(props)).resolves.toBe(false);
+    // The page at the frame's settings address gets the very records of the opener.
+    expect(navigateTo).toHaveBeenCalledWith(`/devices/${device.id}/settings`, props);
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { push } from '@/app/navigation';
+import { idsOf, keepResult, takeHandOver, to, type PageRouteProps } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { FormStatus } from '@/bloc/form_status';
 import { createSettingsBloc, type SettingsBloc } from '@/bloc/settings_bloc';
@@ -49,6 +49,10 @@ import type { Address, DeviceDetail, Settings } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
 import type { PhotoSource } from '@/platform/photo_picker_types';
 import { trapFocus } from '@/platform/web_document';
+import { signedInUser } from '@/lib/signed_in_user';
+import type { DeviceDetailLoaded } from '@/bloc/device_detail_state';
+
+import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
 
 export interface SettingsScreenProps {
   device: DeviceDetail;
@@ -106,26 +110,70 @@ export function SettingsScreen(props: SettingsScreenProps): React.JSX.Element {
   );
 }
 
-/** Pushes the settings page; resolves with true when at least one save succeeded there. */
-export async function openSettings(props: SettingsScreenProps): Promise<boolean> {
-  const saves: Promise<boolean>[] = [];
-  // However the page is left, it hands back whether a save succeeded.
-  const result = await push<boolean>((_finish, keep) => (
-    <SettingsScreen
-      {...props}
-      onSaved={() => {
-        props.onSaved?.();
-        keep(true);
-      }}
-      onSaving={(outcome) => {
-        props.onSaving?.(outcome);
-        saves.push(outcome);
-      }}
-    />
-  ));
-  if (result) return true;
-  // Left while a save was still on its way: it counts as soon as it has succeeded.
-  return (await Promise.all(saves)).some(Boolean);
+/** What the settings page is opened with, from the frame's detail and its last magazine issue. */
+export function settingsPropsOf(state: DeviceDetailLoaded): SettingsScreenProps {
+  const device = state.deviceDetail;
+  const periodical = state.lastPeriodical;
+  const me = signedInUser();
+  return {
+    device,
+    address: periodical?.address ?? null,
+    locale: periodical?.locale ?? null,
+    periodicalId: periodical?.id ?? null,
+    isAdmin: device.isAdmin,
+    isJournalAdmin: device.journalAdmin !== null && me !== null && device.journalAdmin.id === me.id,
+  };
+}
+
+/**
+ * The settings page at its address. Its opener hands it what it edits; opened by its address it
+ * takes the frame from the app-wide holder (and, for the magazine admin, waits for the issue).
+ * Leaving it hands back whether a save succeeded.
+ */
+export function SettingsRoute(props: PageRouteProps): React.JSX.Element {
+  const s = useS();
+  const { id } = idsOf(props);
+  const [given] = useState(() => takeHandOver<SettingsScreenProps>(to.settings(id)));
+  const saves = useRef<Promise<boolean>[]>([]);
+  const key = props.route.key;
+  const told = {
+    onSaved: () => {
+      given?.onSaved?.();
+      keepResult(key, true);
+    },
+    // Left while a save is still on its way: it counts as soon as it has succeeded.
+    onSaving: (outcome: Promise<boolean>) => {
+      given?.onSaving?.(outcome);
+      saves.current.push(outcome.catch(() => false));
+      keepResult(
+        key,
+        Promise.all(saves.current).then((outcomes) => outcomes.some(Boolean)),
+      );
+    },
+  };
+  if (given) return <SettingsScreen {...given} {...told} />;
+  return (
+    <FramePage
+      id={id}
+      title={s.settings}
+      ready={(state) => !settingsPropsOf(state).isJournalAdmin || state.lastPeriodical !== null}
+    >
+      {(state) => <SettingsFromHolder state={state} told={told} />}
+    </FramePage>
+  );
+}
+
+function SettingsFromHolder(props: {
+  state: DeviceDetailLoaded;
+  told: Pick<SettingsScreenProps, 'onSaved' | 'onSaving'>;
+}): React.JSX.Element {
+  const s = useS();
+  // Taken once: the page edits these records in place while the holder may load again.
+  const [settings] = useState(() => settingsPropsOf(props.state));
+  const allowed = settings.isAdmin || settings.isJournalAdmin;
+  useLeaveWhen(!allowed, to.device(settings.device.id), s.onlyAdminCanChangeTheSettings);
+  if (!allowed) return <PageBusy title={s.settings} />;
+  return <SettingsScreen {...settings} {...props.told} />;
 }
 
 function SettingsView(props: SettingsScreenProps): React.JSX.Element {
@@ -195,7 +243,7 @@ function SettingsView(props: SettingsScreenProps): React.JSX.Element {
   const sections = { settings, onChanged: redraw };
 
   return (
-    <ScreenScaffold title={s.settings}>
+    <ScreenScaffold title={s.settings} form>
       <View testID="settings-page">
         <ReceiverAvatar avatar={settings.receiver.avatar} />
         <Button

@@ -55,7 +55,7 @@ function SignUpScreenState(): React.JSX.Element {
   };
 
   return (
-    <ScreenScaffold title={s.signUpPage} backTo="/">
+    <ScreenScaffold title={s.signUpPage} backTo="/" form>
       <FormLogo />
       <CredentialFields
         form={form}

@@ -7,7 +7,7 @@ import { AppProviders } from '@/app/app_context';
 import { IncomingPhoto } from '@/app/incoming_photo';
 import { MyAppState } from '@/app/my_app_state';
 import { tavrilonTheme } from '@/app/theme';
-import type { DevicesBloc } from '@/bloc/device_bloc';
+import { DevicesBloc } from '@/bloc/device_bloc';
 import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import type { OutboxBloc } from '@/bloc/outbox_bloc';
 import { LocalizationScope, S } from '@/l10n/l10n';
@@ -30,6 +30,15 @@ export function testAppState(): MyAppState {
   );
 }
 
+/** An app-wide frame list that is asked but never answers: the account's frames stay unknown. */
+function silentDevicesBloc(): DevicesBloc {
+  return new DevicesBloc({
+    fetchDevices: () => ({
+      [Symbol.asyncIterator]: () => ({ next: () => new Promise<IteratorResult<never>>(() => {}) }),
+    }),
+  });
+}
+
 export async function renderScreen(
   ui: React.ReactElement,
   options: {
@@ -47,12 +56,7 @@ export async function renderScreen(
       <LocalizationScope s={s}>
         <AppProviders
           app={app}
-          createDevicesBloc={
-            options.devicesBloc ??
-            (() => {
-              throw new Error('no app-wide frame list in this test');
-            })
-          }
+          createDevicesBloc={options.devicesBloc ?? silentDevicesBloc}
           createOutboxBloc={options.outboxBloc ?? null}
           createDeviceDetailBloc={
             options.deviceDetailBloc ??

@@ -4,10 +4,23 @@
 // and read the calls through `fakeNavigation()` and `fakeToast()`.
 
 export function navigationModule() {
+  // The addresses themselves are real: a test reads where a page goes.
+  const { to, idsOf, routePaths } = jest.requireActual('@/app/navigation');
+  const replaceAll = jest.fn((_path: string) => {});
   return {
-    navigateTo: jest.fn(async (_path: string) => {}),
-    replaceAll: jest.fn((_path: string) => {}),
+    to,
+    idsOf,
+    routePaths,
+    navigateTo: jest.fn(async (_path: string, _handOver?: unknown): Promise<unknown> => undefined),
+    replaceAll,
+    leaveFor: jest.fn((_path: string) => {}),
     goBack: jest.fn(),
+    takeHandOver: jest.fn((_path: string): unknown => undefined),
+    keepResult: jest.fn((_routeKey: string, _result: unknown) => {}),
+    finishPage: jest.fn((_routeKey: string, _result: unknown) => {}),
+    // No address was asked for before signing in: the frame list.
+    afterSignIn: jest.fn(() => replaceAll('/devices')),
+    /** A stand-in page opened by a test: see `pushedMarker`. */
     push: jest.fn(async () => undefined),
     navigationRef: { isReady: () => false, canGoBack: () => false },
   };
