@@ -129,6 +129,7 @@ function Started({
         ref={navigationRef}
         linking={linking}
         documentTitle={{ enabled: false }}
+        onReady={pageChanged}
         onStateChange={() => {
           leaveSignedInPagesWhenSignedOut(auth);
           pageChanged();

@@ -181,14 +181,13 @@ export const linking = {
 };
 
 // What an opener hands to the page it pushes (a record it holds, the origin of a photo), by the
-// page's address; the page takes it once, when it is made.
+// page's address, for as long as that page is open. Read, not taken: a render may be thrown away
+// and made again.
 const handOvers = new Map<string, unknown>();
 
 /** What the opener of the page at `path` handed it; undefined when it was opened by its address. */
-export function takeHandOver<T>(path: string): T | undefined {
-  const value = handOvers.get(path) as T | undefined;
-  handOvers.delete(path);
-  return value;
+export function handedOver<T>(path: string): T | undefined {
+  return handOvers.get(path) as T | undefined;
 }
 
 // What a page hands back to its opener, by the page's route key.
@@ -239,7 +238,9 @@ export function navigateTo<T = unknown>(path: string, handOver?: unknown): Promi
   if (route.name === 'LegacyPage') return navigateTo(to.devices());
   if (handOver !== undefined) handOvers.set(path, handOver);
   openerOfNext = activeControl();
-  return pushAndWatch<T>(route);
+  return pushAndWatch<T>(route).finally(() => {
+    if (handOver !== undefined && handOvers.get(path) === handOver) handOvers.delete(path);
+  });
 }
 
 /** Shows the page at `path` with its parents below it as the whole history. */

@@ -118,7 +118,7 @@ describe('AddDeviceFloatingButton', () => {
     const { onReload } = await show();
     chooseInActionSheet('Add an existing frame or Magazine');
     await act(drain);
-    expect(navigateTo).toHaveBeenCalledWith('/add-device');
+    expect(navigateTo).toHaveBeenCalledWith('/add-device', true);
     expect(onReload).not.toHaveBeenCalled();
     await page.close();
     expect(onReload).toHaveBeenCalledTimes(1);

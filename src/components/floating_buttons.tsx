@@ -39,7 +39,8 @@ function newDeviceDestinations(s: ReturnType<typeof useS>): DestinationNewDevice
       type: DeviceType.device,
       icon: 'image',
       action: async () => {
-        await navigateTo(to.addDevice());
+        // The list reloads itself when the page closes.
+        await navigateTo(to.addDevice(), true);
       },
     },
     {

@@ -70,11 +70,16 @@ export function focusAfterPageChange(opener: unknown): void {
       announce(document.title);
       return;
     }
-    const start = page ? startOf(page) : null;
+    let start = page ? startOf(page) : null;
+    // A page without a heading (a picture alone) starts at its first control.
+    if (!start && page && tries >= 10) {
+      start = page.querySelector<HTMLElement>('button, [role="button"], a[href], [tabindex="0"]');
+    }
     if (start) {
       if (!start.hasAttribute('tabindex') && !start.matches(FIELDS)) start.tabIndex = -1;
       start.focus();
-      if (start.matches(FIELDS)) announce(document.title);
+      // A heading says the page's name as it takes the focus; anything else does not.
+      if (start.getAttribute('role') !== 'heading') announce(document.title);
       return;
     }
     if (++tries < 100) setTimeout(attempt, 50);

@@ -17,7 +17,7 @@ import {
   navigateTo,
   navigationRef,
   replaceAll,
-  takeHandOver,
+  handedOver,
   to,
   type PageRouteProps,
 } from '@/app/navigation';
@@ -95,8 +95,10 @@ const CODE_PARTS = [
 type CodeKey = (typeof CODE_PARTS)[number]['key'];
 
 function close(): void {
-  // Opened by its address, the page has nothing behind it: the frame list takes its place.
-  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+  // Opened from the frame list, back to it (which reloads itself); opened by its address, a fresh
+  // list takes its place, with the new frame in it.
+  const fromList = handedOver(to.addDevice()) === true;
+  if (fromList && navigationRef.isReady() && navigationRef.canGoBack()) goBack();
   else replaceAll('/devices');
 }
 
@@ -352,7 +354,7 @@ const styles = StyleSheet.create({
 /** The scanner at its address: the code it reads goes back to the page that opened it. */
 export function ScanCodeRoute(props: PageRouteProps): React.JSX.Element | null {
   // Opened by its address it has no page to hand the code to: the form takes its place.
-  const [opened] = useState(() => takeHandOver<boolean>(to.scanCode()) === true);
+  const [opened] = useState(() => handedOver<boolean>(to.scanCode()) === true);
   useEffect(() => {
     if (!opened) leaveFor(to.addDevice());
   }, [opened]);

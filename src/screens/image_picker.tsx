@@ -4,7 +4,7 @@ import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AppOutboxBloc, useIncomingPhoto } from '@/app/app_context';
 import type { IncomingPhoto } from '@/app/incoming_photo';
-import { goBack, idsOf, replaceAll, takeHandOver, to, type PageRouteProps } from '@/app/navigation';
+import { goBack, idsOf, replaceAll, handedOver, to, type PageRouteProps } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { createImagePickerBloc, type ImagePickerBloc } from '@/bloc/image_picker_bloc';
 import type { OutboxBloc } from '@/bloc/outbox_bloc';
@@ -587,7 +587,7 @@ export function ImageUploaderRoute(props: PageRouteProps & { route: { name: stri
   const { id } = idsOf(props);
   const text = props.route.name === 'SendText';
   const [given] = useState(() =>
-    takeHandOver<SendingHandOver>(text ? to.sendText(id) : to.sendPhoto(id)),
+    handedOver<SendingHandOver>(text ? to.sendText(id) : to.sendPhoto(id)),
   );
   const incoming = useIncomingPhoto();
   const [shared] = useState(() => incoming.path);

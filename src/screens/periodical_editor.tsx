@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
-import { idsOf, navigateTo, takeHandOver, to, type PageRouteProps } from '@/app/navigation';
+import { idsOf, navigateTo, handedOver, to, type PageRouteProps } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import {
   createPeriodicalEditorBloc,
@@ -235,7 +235,7 @@ function SettingLine(props: {
 export function PeriodicalEditorRoute(props: PageRouteProps): React.JSX.Element {
   const texts = uiTexts(useS().localeName);
   const { id } = idsOf(props);
-  const [given] = useState(() => takeHandOver<PeriodicalEditorScreenProps>(to.magazine(id)));
+  const [given] = useState(() => handedOver<PeriodicalEditorScreenProps>(to.magazine(id)));
   if (given) return <PeriodicalEditorScreen {...given} />;
   return (
     <FramePage

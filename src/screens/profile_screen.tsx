@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { takeHandOver, to } from '@/app/navigation';
+import { handedOver, to } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { FormStatus } from '@/bloc/form_status';
 import { createProfileBloc, writeNames, type ProfileBloc } from '@/bloc/profile_bloc';
@@ -61,7 +61,7 @@ export function ProfileScreen(props: { user: TavrilonUser }): React.JSX.Element 
  */
 export function ProfileRoute(): React.JSX.Element {
   const s = useS();
-  const [given] = useState(() => takeHandOver<TavrilonUser>(to.profile()));
+  const [given] = useState(() => handedOver<TavrilonUser>(to.profile()));
   const [user, setUser] = useState<TavrilonUser | null>(() => given ?? signedInUser());
   useEffect(() => {
     if (user !== null) return;

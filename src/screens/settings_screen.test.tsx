@@ -31,7 +31,7 @@ jest.mock('@/bloc/settings_bloc', () => ({
   ...jest.requireActual('@/bloc/settings_bloc'),
   createSettingsBloc: jest.fn(),
 }));
-const { replaceAll, navigateTo, takeHandOver, keepResult } = fakeNavigation();
+const { replaceAll, navigateTo, handedOver, keepResult } = fakeNavigation();
 const { showToast } = fakeToast();
 const { showSnackBar } = jest.requireMock('@/app/messenger') as { showSnackBar: jest.Mock };
 const createBloc = createSettingsBloc as jest.MockedFunction<typeof createSettingsBloc>;
@@ -254,7 +254,7 @@ describe('Leaving the settings page', () => {
       isJournalAdmin: false,
     };
     // Opened from the frame's page, which hands over what it holds.
-    takeHandOver.mockImplementation((path) =>
+    handedOver.mockImplementation((path) =>
       path === `/devices/${device.id}/settings` ? given : undefined,
     );
     await renderScreen(<SettingsRoute route={{ key: 'settings-1', params: { id: device.id } }} />, {
@@ -284,7 +284,7 @@ describe('Leaving the settings page', () => {
       isAdmin: true,
       isJournalAdmin: false,
     };
-    takeHandOver.mockImplementation((path) =>
+    handedOver.mockImplementation((path) =>
       path === `/devices/${props.device.id}/settings` ? props : undefined,
     );
     // The opener's side: once the page has left, what it last kept.

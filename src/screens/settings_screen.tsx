@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { showSnackBar } from '@/app/messenger';
-import { idsOf, keepResult, takeHandOver, to, type PageRouteProps } from '@/app/navigation';
+import { idsOf, keepResult, handedOver, to, type PageRouteProps } from '@/app/navigation';
 import { createBlocContext, useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { FormStatus } from '@/bloc/form_status';
 import { createSettingsBloc, type SettingsBloc } from '@/bloc/settings_bloc';
@@ -133,7 +133,7 @@ export function settingsPropsOf(state: DeviceDetailLoaded): SettingsScreenProps 
 export function SettingsRoute(props: PageRouteProps): React.JSX.Element {
   const s = useS();
   const { id } = idsOf(props);
-  const [given] = useState(() => takeHandOver<SettingsScreenProps>(to.settings(id)));
+  const [given] = useState(() => handedOver<SettingsScreenProps>(to.settings(id)));
   const saves = useRef<Promise<boolean>[]>([]);
   const key = props.route.key;
   const told = {

@@ -15,7 +15,7 @@ export function navigationModule() {
     replaceAll,
     leaveFor: jest.fn((_path: string) => {}),
     goBack: jest.fn(),
-    takeHandOver: jest.fn((_path: string): unknown => undefined),
+    handedOver: jest.fn((_path: string): unknown => undefined),
     keepResult: jest.fn((_routeKey: string, _result: unknown) => {}),
     finishPage: jest.fn((_routeKey: string, _result: unknown) => {}),
     // No address was asked for before signing in: the frame list.
