@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Stop } from 'react-native-svg';
@@ -30,6 +32,19 @@ jest.mock('@/app/navigation', () => jest.requireActual('@/testing/ui_fakes').nav
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
 jest.mock('@/platform/gallery', () => ({ saveToGallery: jest.fn(async () => {}) }));
 const { push, goBack, navigateTo } = fakeNavigation();
+
+const Stack = createNativeStackNavigator();
+
+/** A page drawn as the one in front of a navigator, as the route table draws it. */
+function inNavigator(page: React.ReactElement): React.ReactElement {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page">{() => page}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 /** The route of a page about sending `sendingId` of frame 12, as the route table draws it. */
 const routeOf = (sendingId: number) => ({ key: 'page-1', params: { id: 12, sendingId } });
@@ -146,7 +161,9 @@ describe('SendingCard', () => {
     // The page at that address shows the sending's resized picture.
     const bloc = (await loaded([photo(4)])).bloc;
     screen.unmount();
-    await renderScreen(<FullScreenRoute route={routeOf(4)} />, { deviceDetailBloc: () => bloc });
+    await renderScreen(inNavigator(<FullScreenRoute route={routeOf(4)} />), {
+      deviceDetailBloc: () => bloc,
+    });
     expect(screen.UNSAFE_getByType(FullScreenSending).props).toEqual({
       imageUrl: 'https://img.example/4/resized.jpg',
     });

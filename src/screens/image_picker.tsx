@@ -34,9 +34,9 @@ import { Origin, SelectedFile, type Device } from '@/models/models';
 import { cropImage, pickImage, pickImages, type PickedImage } from '@/platform/photo_picker';
 import { showToast } from '@/platform/toast';
 
-export { EXPIRED_TEXT, UPLOAD_FAILED_TEXT, uploadErrorText } from '@/components/upload_error_text';
-
 import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
+
+export { EXPIRED_TEXT, UPLOAD_FAILED_TEXT, uploadErrorText } from '@/components/upload_error_text';
 
 const ImagePickerBlocContext = createBlocContext<ImagePickerBloc>('ImagePickerBloc');
 
