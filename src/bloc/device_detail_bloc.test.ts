@@ -465,3 +465,40 @@ describe('late answers', () => {
     expect(newer.owners.map((o) => o.id)).toEqual([7]);
   });
 });
+
+describe('failed requests', () => {
+  const offline = () => Promise.reject(new TypeError('offline'));
+  it.each([
+    ['a refused deletion', { deleteSending: async () => false }, new DeviceDetailDeleteSending(1)],
+    ['a deletion without answer', { deleteSending: offline }, new DeviceDetailDeleteSending(1)],
+    ['a bulk deletion without answer', { bulkDelete: offline }, new DeviceDetailDeleteSelected()],
+    [
+      'a removal without answer',
+      { removeOwner: offline },
+      new DeviceDetailRemoveOwner(new TavrilonUser(8)),
+    ],
+    [
+      'a refused invitation',
+      { fetchInvitation: async () => null },
+      new DeviceDetailFetchInvitation(),
+    ],
+  ] as [string, Partial<DeviceDetailSource>, object][])(
+    '%s is said once, and nothing stays busy',
+    async (_name, over, event) => {
+      const t = await loaded(over);
+      t.bloc.add(new DeviceDetailSelect(true, 1));
+      const from = t.seen.states.length;
+      t.bloc.add(event as never);
+      await drain();
+      const pulses = t.seen.states
+        .slice(from)
+        .filter((s) => s instanceof DeviceDetailLoaded && s.failure);
+      expect(pulses).toHaveLength(1);
+      const now = t.state();
+      expect(now.failure).toBe(false);
+      expect(now.deviceDetail.lastSendings.map((s) => s.id)).toEqual([1, 2, 3]);
+      expect(now.deviceDetail.lastSendings.some((s) => s.deleting)).toBe(false);
+      expect(now.deviceDetail.owners.some((o) => o.removing)).toBe(false);
+    },
+  );
+});

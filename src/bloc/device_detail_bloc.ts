@@ -213,7 +213,13 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     for (const sending of detail.lastSendings)
       if (ids.includes(sending.id)) sending.deleting = true;
     emit(s.copyWith({ deviceDetail: detail, selectedSendingIds: [] }));
-    const deleted = await this.repository.bulkDelete(detail.id, ids);
+    let deleted: number[] = [];
+    try {
+      deleted = await this.repository.bulkDelete(detail.id, ids);
+    } catch (e) {
+      // Nothing is known to be deleted: the sendings come back as they were, and the page says so.
+      log('DeviceDetailBloc: the selected sendings could not be deleted', e);
+    }
     for (const sending of detail.lastSendings) sending.deleting = false;
     // Emitted on the state now current, so that what other handlers set meanwhile stays.
     const now = this.holding(ticket, false);
@@ -223,6 +229,16 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       if (ids.includes(sending.id)) sending.deleting = false;
     shown.lastSendings = shown.lastSendings.filter((x) => !deleted.includes(x.id));
     emit(now.copyWith({ deviceDetail: shown }));
+    if (ids.some((id) => !deleted.includes(id))) this.sayFailed(ticket, emit);
+  }
+
+  /** Tells the frame's page, once, that a request on it failed. */
+  private sayFailed(ticket: Ticket, emit: (s: DeviceDetailState) => void): void {
+    const now = this.holding(ticket, false);
+    if (!now) return;
+    emit(now.copyWith({ failure: true }));
+    const after = this.holding(ticket, false);
+    if (after) emit(after.copyWith({ failure: false }));
   }
 
   private async deleteOne(sendingId: number, emit: (s: DeviceDetailState) => void) {
@@ -233,7 +249,12 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     const target = detail.lastSendings.find((x) => x.id === sendingId);
     if (target) target.deleting = true;
     emit(s.copyWith({ deviceDetail: detail }));
-    const deleted = await this.repository.deleteSending(detail.id, sendingId);
+    let deleted = false;
+    try {
+      deleted = await this.repository.deleteSending(detail.id, sendingId);
+    } catch (e) {
+      log('DeviceDetailBloc: the sending could not be deleted', e);
+    }
     if (target) target.deleting = false;
     const now = this.holding(ticket, false);
     if (!now) return;
@@ -241,6 +262,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     if (deleted) shown.lastSendings = shown.lastSendings.filter((x) => x.id !== sendingId);
     else for (const x of shown.lastSendings) if (x.id === sendingId) x.deleting = false;
     emit(now.copyWith({ deviceDetail: shown }));
+    if (!deleted) this.sayFailed(ticket, emit);
   }
 
   private async forward(e: DeviceDetailForward, emit: (s: DeviceDetailState) => void) {
@@ -262,7 +284,12 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     const ticket = this.ticket(detail.id);
     for (const o of detail.owners) if (o.equals(owner)) o.removing = true;
     emit(s.copyWith({ deviceDetail: detail }));
-    const removed = await this.repository.removeOwner(detail, owner);
+    let removed = false;
+    try {
+      removed = await this.repository.removeOwner(detail, owner);
+    } catch (e) {
+      log('DeviceDetailBloc: the user could not be removed', e);
+    }
     for (const o of detail.owners) if (o.equals(owner)) o.removing = false;
     const now = this.holding(ticket, false);
     if (!now) return;
@@ -271,14 +298,21 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     if (removed) shown.owners = shown.owners.filter((o) => o.id !== owner.id);
     else for (const o of shown.owners) if (o.equals(owner)) o.removing = false;
     emit(now.copyWith({ deviceDetail: shown }));
+    if (!removed) this.sayFailed(ticket, emit);
   }
 
   private async fetchInvitation(emit: (s: DeviceDetailState) => void): Promise<void> {
     const s = this.loaded();
     if (!s || s.deviceDetail.invitation !== null) return;
     const ticket = this.ticket(s.deviceDetail.id);
-    const invitation = await this.repository.fetchInvitation(s.deviceDetail);
-    if (invitation === null) return;
+    let invitation: Invitation | null = null;
+    try {
+      invitation = await this.repository.fetchInvitation(s.deviceDetail);
+    } catch (e) {
+      log('DeviceDetailBloc: the invitation could not be fetched', e);
+    }
+    // The page keeps waiting and asks again at its next visit; it is told once why.
+    if (invitation === null) return this.sayFailed(ticket, emit);
     const now = this.holding(ticket, false);
     if (!now) return;
     now.deviceDetail.invitation = invitation;

@@ -15,6 +15,7 @@ interface LoadedFields {
   forwardSuccess: boolean;
   cardsOrGrid: boolean;
   selectedSendingIds: readonly number[];
+  failure?: boolean;
 }
 
 export class DeviceDetailLoaded extends DeviceDetailState {
@@ -29,6 +30,11 @@ export class DeviceDetailLoaded extends DeviceDetailState {
   readonly cardsOrGrid: boolean;
   /** Non-empty means selection mode. */
   readonly selectedSendingIds: readonly number[];
+  /**
+   * One-shot: a request on this frame failed (a deletion, a removal, the invitation), and the
+   * frame's page says so once.
+   */
+  readonly failure: boolean;
 
   constructor(fields: LoadedFields) {
     super();
@@ -39,6 +45,7 @@ export class DeviceDetailLoaded extends DeviceDetailState {
     this.forwardSuccess = fields.forwardSuccess;
     this.cardsOrGrid = fields.cardsOrGrid;
     this.selectedSendingIds = fields.selectedSendingIds;
+    this.failure = fields.failure ?? false;
   }
 
   /** A new state with the given fields replaced; null and absent keep a field. */
@@ -53,6 +60,7 @@ export class DeviceDetailLoaded extends DeviceDetailState {
       forwardSuccess: keep('forwardSuccess'),
       cardsOrGrid: keep('cardsOrGrid'),
       selectedSendingIds: keep('selectedSendingIds'),
+      failure: keep('failure'),
     });
   }
 

@@ -117,6 +117,10 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof DeviceDetailLoaded && next.forwardSuccess) showSnackBar(s.success);
+    // Said here alone, once, also while the users or invitation page is in front.
+    if (next instanceof DeviceDetailLoaded && next.failure && next.deviceDetail.id === id) {
+      showSnackBar(s.somethingWentWrong);
+    }
   });
 
   // A photo shared into the app goes back to the frame list, which asks where to send it.
