@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fontFamilies, primaryDark } from '@/app/theme';
 import { Icon } from '@/components/icon';
@@ -9,6 +8,7 @@ import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { Sending } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
+import { GradientFill, ProgressRing } from '@/platform/vector_shapes';
 
 const likedMark = require('../../assets/images/liked.png');
 const downloadedMark = require('../../assets/images/downloaded.png');
@@ -90,13 +90,7 @@ function TextBox({ text, testID }: { text: string; testID: string }): React.JSX.
   return (
     <View style={styles.textBox} testID={testID}>
       <View style={styles.fill} aria-hidden testID={`${testID}-gradient`}>
-        <Svg width="100%" height="100%">
-          <LinearGradient id="sendingText" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={primary} stopOpacity={0.5} />
-            <Stop offset="1" stopColor={primaryDark} stopOpacity={1} />
-          </LinearGradient>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#sendingText)" />
-        </Svg>
+        <GradientFill id="sendingText" top={primary} topOpacity={0.5} bottom={primaryDark} />
       </View>
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -160,8 +154,6 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
 function ProgressCircle(props: { fraction: number; label: string; testID: string }) {
   const { fraction, testID } = props;
   const primary = useTheme().colors.primary;
-  const r = 18;
-  const length = 2 * Math.PI * r;
   return (
     <View
       role="progressbar"
@@ -171,19 +163,7 @@ function ProgressCircle(props: { fraction: number; label: string; testID: string
       aria-valuenow={Math.round(fraction * 100)}
       testID={testID}
     >
-      <Svg width={44} height={44}>
-        <Circle cx={22} cy={22} r={r} stroke="#ddd" strokeWidth={4} fill="none" />
-        <Circle
-          cx={22}
-          cy={22}
-          r={r}
-          stroke={primary}
-          strokeWidth={4}
-          fill="none"
-          strokeDasharray={`${length * fraction} ${length}`}
-          transform="rotate(-90 22 22)"
-        />
-      </Svg>
+      <ProgressRing fraction={fraction} color={primary} />
     </View>
   );
 }
