@@ -221,3 +221,49 @@ test('a photo sent to a frame before is asked about before it is sent again', as
   await expect(page.getByText('The sending was successfully sent')).toBeVisible();
   expect((await held(page, ROSALIE)).count).toBe(before.count + 2);
 });
+
+test('three photos dropped on the frame list go together to the frame tapped next', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible();
+  const before = await held(page, ROSALIE);
+  await page.evaluate(async () => {
+    const data = new DataTransfer();
+    for (const [i, colour] of ['#216981', '#812169', '#698121'].entries()) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = colour;
+      g.fillRect(0, 0, 800, 600);
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg'),
+      );
+      data.items.add(new File([blob], `dropped-${i + 1}.jpg`, { type: 'image/jpeg' }));
+    }
+    const target = document.elementFromPoint(innerWidth / 2, innerHeight / 2) ?? document.body;
+    for (const type of ['dragenter', 'dragover', 'drop']) {
+      target.dispatchEvent(
+        new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }),
+      );
+    }
+  });
+  await expect(page.getByText('Where to send this image?')).toBeVisible();
+  await page.getByTestId(`device-card-${ROSALIE}`).click();
+  await expect(page.getByText('3 photos to send')).toBeVisible();
+  await page.getByLabel('Caption for all photos').fill('Dropped together');
+  await page.getByLabel('Caption of photo 2 (instead of the one for all)').fill('The middle one');
+  await snap(page, 'outbox-several-photos');
+  await page.getByTestId('multi-submit').click();
+  await expect(page).toHaveURL(/\/devices$/);
+  await expect(page.getByText('Where to send this image?')).toHaveCount(0);
+  await expect
+    .poll(async () => (await held(page, ROSALIE)).count, { timeout: 30_000 })
+    .toBe(before.count + 3);
+  expect((await held(page, ROSALIE)).captions.slice(0, 3).reverse()).toEqual([
+    'Dropped together',
+    'The middle one',
+    'Dropped together',
+  ]);
+});

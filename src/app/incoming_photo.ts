@@ -4,20 +4,29 @@ export class IncomingPhoto {
   /** Grows on every notification, so that views see a change even when the path stays. */
   version = 0;
 
+  private _more: readonly string[] = [];
+
   constructor(private _path: string | null = null) {}
 
   get path(): string | null {
     return this._path;
   }
 
-  /** Stores the path and notifies, also when it is unchanged. */
-  set(path: string): void {
+  /** The photos shared with the first one, in the order given (several dropped at once). */
+  get more(): readonly string[] {
+    return this._more;
+  }
+
+  /** Stores the path (and those shared with it) and notifies, also when it is unchanged. */
+  set(path: string, more: readonly string[] = []): void {
     this._path = path;
+    this._more = more;
     this.notify();
   }
 
   clear(): void {
     this._path = null;
+    this._more = [];
     this.notify();
   }
 

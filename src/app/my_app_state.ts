@@ -44,7 +44,10 @@ export class MyAppState {
   onIntent(files: SharedFile[]): void {
     if (files.length === 0) return;
     this.lastSharedFile = files[0];
-    this._incomingPhoto?.set(files[0].path);
+    this._incomingPhoto?.set(
+      files[0].path,
+      files.slice(1).map((f) => f.path),
+    );
   }
 
   dispose(): void {

@@ -27,14 +27,18 @@ export const shareReceiver: ShareReceiver = {
     if (typeof document === 'undefined') return { cancel() {} };
 
     const deliver = async (files: File[]) => {
-      const first = files.find(isImage);
-      if (!first) return;
-      if (await isHeifFile(first)) {
-        showToast(uiTexts(currentLocaleName()).heicNotSupported);
-        return;
+      const images = files.filter(isImage);
+      if (images.length === 0) return;
+      const readable: File[] = [];
+      for (const file of images) {
+        if (!(await isHeifFile(file))) readable.push(file);
       }
-      // Only the first photo of a share is used: the others get no address.
-      onMedia([{ path: URL.createObjectURL(first) }]);
+      if (readable.length < images.length) {
+        showToast(uiTexts(currentLocaleName()).heicNotSupported);
+      }
+      if (readable.length === 0) return;
+      // Several photos dropped or pasted at once go to the sending page together.
+      onMedia(readable.map((file) => ({ path: URL.createObjectURL(file) })));
     };
     const take = (files: File[]) => {
       deliver(files).catch((e: unknown) => {

@@ -79,7 +79,7 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
   const theme = useTheme();
   const holder = useIncomingPhoto();
   // Read once: later shares do not change what this page sends.
-  const [incomingPhoto] = useState(() => ({ holder, path: holder.path }));
+  const [incomingPhoto] = useState(() => ({ holder, path: holder.path, more: holder.more }));
   const [selectedFile, setSelectedFile] = useState<SelectedFile | null>(null);
   const needsPhoto = incomingPhoto.path !== null || origin !== Origin.text;
   const [preparing, setPreparing] = useState(needsPhoto);
@@ -100,6 +100,13 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
     if (!needsPhoto) return;
     try {
       let image: PickedImage | null;
+      if (incomingPhoto.path !== null && incomingPhoto.more.length > 0 && outbox !== null) {
+        // Several photos dropped or pasted at once: the form for several, without the cropper.
+        const shared = [incomingPhoto.path, ...incomingPhoto.more];
+        setPhotos(shared.map((path) => ({ path, width: 0, height: 0, mime: '' })));
+        setPreparing(false);
+        return;
+      }
       if (incomingPhoto.path !== null) {
         setSelectedFile(new SelectedFile(incomingPhoto.path));
         image = await sharedImage(incomingPhoto.path);
@@ -170,7 +177,12 @@ export function ImageUploaderScreen(props: ImageUploaderScreenProps): React.JSX.
             />
           </View>
         ) : photos !== null && outbox !== null ? (
-          <SeveralPhotos device={device} photos={photos} outbox={outbox} />
+          <SeveralPhotos
+            device={device}
+            photos={photos}
+            outbox={outbox}
+            incomingPhoto={incomingPhoto.holder}
+          />
         ) : (
           <ListViewImagePicker
             device={device}
@@ -389,6 +401,7 @@ function SeveralPhotos(props: {
   device: Device;
   photos: PickedImage[];
   outbox: OutboxBloc;
+  incomingPhoto: IncomingPhoto;
 }): React.JSX.Element {
   const s = useS();
   const theme = useTheme();
@@ -409,7 +422,13 @@ function SeveralPhotos(props: {
   const submit = (drafts: OutboxDraft[]) => {
     props.outbox.add(new OutboxAdded(drafts));
     showToast(uiTexts(s.localeName).photosQueued(drafts.length, props.device.customName));
-    goBack();
+    // Shared photos: done with them, and back to a fresh frame list, as for one.
+    if (props.incomingPhoto.path === null) {
+      goBack();
+    } else {
+      props.incomingPhoto.clear();
+      replaceAll('/devices');
+    }
   };
   return (
     <MultiPhotoForm
