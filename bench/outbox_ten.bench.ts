@@ -11,6 +11,9 @@ import { benchWebBuild, chromiumFlags, chromiumPath, serveWeb } from './web_serv
 const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
 const FRAME = 1;
 const ROUNDS = Number(process.env.BENCH_OUTBOX_ROUNDS ?? 2);
+const step = (text: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`${new Date().toISOString()} ${text}`);
+};
 
 /** A photo of a camera's size, with detail enough that its JPEG is of a camera's weight. */
 async function cameraPhoto(seed: number): Promise<Buffer> {
@@ -77,11 +80,20 @@ async function sendAtOnce(
   await page.getByRole('button', { name: 'Send a photo from the gallery' }).click();
   const start = Date.now();
   await (await chooser).setFiles(files);
+  step(`picked ${files.length}`);
   for (let n = files.length; n > keep; n--) {
     await page.getByRole('button', { name: `Leave out photo ${n}` }).click({ timeout: 60_000 });
   }
   await page.getByTestId('multi-submit').click({ timeout: 60_000 });
+  step(`sent ${keep}, waiting for the service`);
+  const deadline = Date.now() + 10 * 60_000;
   while ((await sendingCount(origin, token)) < before + keep) {
+    if (Date.now() > deadline) {
+      await page.screenshot({ path: 'bench-outbox-stuck.png' });
+      throw new Error(
+        `the service holds ${(await sendingCount(origin, token)) - before} of ${keep}`,
+      );
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   const ms = Date.now() - start;
@@ -105,22 +117,40 @@ async function main(): Promise<void> {
       body: JSON.stringify(DEMO),
     });
     const { token } = (await signin.json()) as { token: string };
-    const photos = await Promise.all(
-      Array.from({ length: 10 }, async (_, i) => ({
-        name: `camera-${i + 1}.jpg`,
-        mimeType: 'image/jpeg',
-        buffer: await cameraPhoto(i + 1),
-      })),
-    );
+    // New photos for every run: one sent before would stop on the question whether to send it
+    // again.
+    const photoSet = (first: number, count: number) =>
+      Promise.all(
+        Array.from({ length: count }, async (_, i) => ({
+          name: `camera-${first + i}.jpg`,
+          mimeType: 'image/jpeg',
+          buffer: await cameraPhoto(first + i),
+        })),
+      );
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    if (process.env.BENCH_VERBOSE) {
+      page.on('response', (r) => {
+        if (r.url().includes('/api/push-picture/') || r.url().includes('/api/sendings/')) {
+          step(`${r.request().method()} ${new URL(r.url()).pathname} ${r.status()}`);
+        }
+      });
+      page.on('requestfailed', (r) => step(`failed ${r.url()} ${r.failure()?.errorText}`));
+      page.on('console', (m) => step(`console ${m.type()}: ${m.text()}`));
+    }
     await signIn(page, served.origin);
+    step('signed in');
     const ones: number[] = [];
     const tens: number[] = [];
     let peak = 0;
+    let onePeak = 0;
     for (let round = 0; round < ROUNDS; round++) {
+      const photos = await photoSet(round * 12 + 1, 12);
+      step('photos made');
       // One photo the same way (two picked, one left out, so that the outbox takes it).
-      ones.push((await sendAtOnce(page, photos.slice(0, 2), 1, served.origin, token)).ms);
-      const ten = await sendAtOnce(page, photos, 10, served.origin, token);
+      const one = await sendAtOnce(page, photos.slice(10, 12), 1, served.origin, token);
+      ones.push(one.ms);
+      onePeak = Math.max(onePeak, one.peakHeap);
+      const ten = await sendAtOnce(page, photos.slice(0, 10), 10, served.origin, token);
       tens.push(ten.ms);
       peak = Math.max(peak, ten.peakHeap);
     }
@@ -130,6 +160,7 @@ async function main(): Promise<void> {
     console.log(`outbox-one-ms: ${one}`);
     console.log(`outbox-ten-ms: ${ten}`);
     console.log(`outbox-ten-ratio: ${(ten / (one * 10)).toFixed(3)}`);
+    console.log(`outbox-one-peak-heap-mb: ${(onePeak / 2 ** 20).toFixed(1)}`);
     console.log(`outbox-ten-peak-heap-mb: ${(peak / 2 ** 20).toFixed(1)}`);
   } finally {
     await browser.close();

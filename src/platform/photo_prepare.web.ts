@@ -1,29 +1,21 @@
 // Makes a picked photo ready to send in the browser: the whole picture, long side at most 2048,
-// JPEG at 0.9; and the hash of what is sent. The photo is decoded straight at its final size, so
-// a large photo never sits in memory at full size.
+// JPEG at 0.9; and the hash of what is sent. One photo at a time is decoded (the outbox makes
+// them ready one after another), and its decoded pixels are let go as soon as it is drawn.
 const MAX_SIDE = 2048;
 const JPEG_QUALITY = 0.9;
 
 /** The address of the photo made ready (an object URL the caller keeps or revokes). */
 export async function preparePhoto(source: string): Promise<string> {
   const blob = await (await fetch(source)).blob();
-  const probe = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  const scale = Math.min(1, MAX_SIDE / Math.max(probe.width, probe.height));
-  const width = Math.max(1, Math.round(probe.width * scale));
-  const height = Math.max(1, Math.round(probe.height * scale));
-  let bitmap = probe;
-  if (scale < 1) {
-    probe.close();
-    bitmap = await createImageBitmap(blob, {
-      imageOrientation: 'from-image',
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: 'high',
-    });
-  }
+  // Decoded once, turned as its orientation says, and scaled while drawn.
+  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
+  const width = Math.max(1, Math.round(bitmap.width * scale));
+  const height = Math.max(1, Math.round(bitmap.height * scale));
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2D canvas');
+  context.imageSmoothingQuality = 'high';
   context.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
   const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
