@@ -221,14 +221,13 @@ function AccountHeader(props: {
 }): React.JSX.Element {
   const { user, s } = props;
   const theme = useTheme();
-  const texts = uiTexts(s.localeName);
   const name = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
   const email = user.email ?? '';
   return (
     <TouchableRipple
       role="button"
-      // The words drawn come first in the name, then where the button leads.
-      accessibilityLabel={`${[name.trim(), email].filter(Boolean).join(' ')}, ${s.myProfile}`}
+      // Named by the words it shows, then by where it leads (the chevron's name): readers and
+      // voice control hear what is drawn.
       onPress={props.onPress}
       style={[styles.header, { backgroundColor: theme.colors.primary }]}
       testID="side-menu-header"
@@ -241,12 +240,12 @@ function AccountHeader(props: {
                 source={{ uri: user.avatar }}
                 style={styles.headerAvatarImage}
                 contentFit="cover"
-                accessibilityLabel={texts.profilePicture}
+                aria-hidden
                 testID="side-menu-avatar"
               />
             ) : null}
           </View>
-          <Icon name="chevron-right" size={24} color="#fff" />
+          <Icon name="chevron-right" size={24} color="#fff" accessibilityLabel={s.myProfile} />
         </View>
         <Text style={styles.accountName} testID="side-menu-name">
           {name}

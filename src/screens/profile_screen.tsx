@@ -310,7 +310,7 @@ export function Codes({ user }: { user: TavrilonUser }): React.JSX.Element {
           <TouchableRipple
             key={key}
             role="button"
-            accessibilityLabel={`${label} ${code}, ${uiTexts(s.localeName).copy}`}
+            // Named by its words and the copy icon's name, in the order drawn.
             onPress={() => void copy(code)}
             style={styles.codeRow}
             testID={`profile-code-${key}`}
@@ -319,7 +319,12 @@ export function Codes({ user }: { user: TavrilonUser }): React.JSX.Element {
               <Icon name={icon} size={24} color={color} />
               <Text style={styles.codeLabel}>{label}</Text>
               <Text style={styles.code}>{code}</Text>
-              <Icon name="content-copy" size={20} color="rgba(0,0,0,0.6)" />
+              <Icon
+                name="content-copy"
+                size={20}
+                color="rgba(0,0,0,0.6)"
+                accessibilityLabel={uiTexts(s.localeName).copy}
+              />
             </View>
           </TouchableRipple>
         ),

@@ -125,10 +125,16 @@ export function SendingPage({ sending, device }: { sending: Sending; device: Dev
   const gone = state instanceof DeviceDetailLoaded && !isShown(state, sending.id);
   return (
     <View style={styles.page} {...pageMarks()}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel={texts.back} testID="app-bar-back" />
-      </Appbar.Header>
-      <View style={styles.pageBody}>
+      <View role="banner">
+        <Appbar.Header elevated>
+          <Appbar.BackAction
+            onPress={goBack}
+            accessibilityLabel={texts.back}
+            testID="app-bar-back"
+          />
+        </Appbar.Header>
+      </View>
+      <View role="main" style={styles.pageBody}>
         {gone ? null : <SendingCard sending={sending} device={device} />}
       </View>
     </View>
