@@ -2,6 +2,7 @@ import React, { useId, useState } from 'react';
 import {
   StyleSheet,
   View,
+  useWindowDimensions,
   type TextInput as NativeTextInput,
   type TextInputProps,
 } from 'react-native';
@@ -42,6 +43,9 @@ interface FieldProps {
   inputRef?: React.RefObject<NativeTextInput | null>;
 }
 
+/** Narrower than this (in points), a field draws no icon before its label. */
+export const NARROW = 360;
+
 /** A labelled text field with its validation message below. */
 export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Element {
   const [visible, setVisible] = useState(false);
@@ -49,6 +53,9 @@ export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Ele
   const texts = uiTexts(useS().localeName);
   const errorId = useId();
   const hidden = props.secure === true && !visible;
+  // On the narrowest phones the decoration gives its room to the label, which must fit whole.
+  const wide = useWindowDimensions().width >= NARROW;
+  const decorated = props.icon !== undefined && wide;
   return (
     <View style={styles.field}>
       <TextInput
@@ -77,8 +84,9 @@ export function FormTextField({ inputRef, ...props }: FieldProps): React.JSX.Ele
         error={!!props.error}
         testID={props.testID}
         left={
-          props.icon ? (
-            <TextInput.Icon icon={props.icon} aria-hidden focusable={false} />
+          decorated ? (
+            // Decoration: neither read nor a tab stop.
+            <TextInput.Icon icon={props.icon!} aria-hidden focusable={false} tabIndex={-1} />
           ) : undefined
         }
         right={

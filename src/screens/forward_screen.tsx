@@ -104,7 +104,7 @@ export function ForwardScreen({
           autoCapitalize="sentences"
           keyboardType="default"
           // The icon only decorates the field: no button of its own for readers or Tab.
-          left={<TextInput.Icon icon="format-text" aria-hidden focusable={false} />}
+          left={<TextInput.Icon icon="format-text" aria-hidden focusable={false} tabIndex={-1} />}
           testID="forward-caption"
         />
         <Button
