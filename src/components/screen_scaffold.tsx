@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { goBack, navigationRef, replaceAll } from '@/app/navigation';
 import { useS } from '@/l10n/l10n';
@@ -43,7 +43,21 @@ export function ScreenScaffold(props: {
               testID="app-bar-back"
             />
           ) : null}
-          <Appbar.Content title={props.title} titleStyle={styles.title} />
+          <Appbar.Content
+            // A long title wraps onto a second line rather than losing its end.
+            title={
+              <Text
+                variant="titleLarge"
+                numberOfLines={2}
+                role="heading"
+                aria-level={1}
+                style={styles.title}
+                testID="appbar-content-title-text"
+              >
+                {props.title}
+              </Text>
+            }
+          />
           {props.actions}
         </Appbar.Header>
       </View>
@@ -71,7 +85,7 @@ export function pageMarks(form = false): object {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  title: { fontSize: 20 },
+  title: { fontSize: 20, lineHeight: 24 },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   content: { padding: 16, flexGrow: 1 },
   scrolled: { flexGrow: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },

@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
@@ -105,6 +106,8 @@ function close(): void {
 function AddDeviceForm(): React.JSX.Element {
   const s = useS();
   const theme = useTheme();
+  // On a narrow phone the fields take the page's width, so that their labels fit whole.
+  const narrow = useWindowDimensions().width < NARROW;
   const bloc = AddDeviceBlocContext.useBloc();
   const exactly = (n: number) => (v: string) => (v.length === n ? null : s.invalid);
   const form = useValidatedForm({
@@ -183,7 +186,7 @@ function AddDeviceForm(): React.JSX.Element {
       <Text variant="bodyLarge" style={styles.intro}>
         {s.youCanUseThisFormToAddANewTavrilon}
       </Text>
-      <View style={styles.form}>
+      <View style={narrow ? null : styles.form}>
         <CodeFields
           values={form.values}
           errors={form.errors}
@@ -329,6 +332,8 @@ function CodePartInput({
     />
   );
 }
+
+const NARROW = 400;
 
 const styles = StyleSheet.create({
   intro: { marginVertical: 12 },

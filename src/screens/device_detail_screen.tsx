@@ -307,6 +307,7 @@ function OptionsMenu({ state, onOwners, onEditor, once }: LoadedPart): React.JSX
             onPress={() => choose(option)}
             testID={`detail-menu-${option}`}
             style={styles.menuItem}
+            contentStyle={styles.menuItemContent}
             theme={menuItemTheme}
           />
         ))}
@@ -360,6 +361,8 @@ function StatusLines({ state, onOwners, onEditor }: LoadedPart): React.JSX.Eleme
 const styles = StyleSheet.create({
   body: { flex: 1 },
   trash: { marginRight: 20 },
-  menuItem: { height: 48 },
+  // Wider than the toolkit's 280 px, so that the longest entries (French) fit whole on a phone.
+  menuItem: { height: 48, maxWidth: 304 },
+  menuItemContent: { maxWidth: 256 },
   status: { paddingVertical: 8 },
 });

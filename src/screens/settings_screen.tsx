@@ -540,6 +540,7 @@ function EmailHeaderField(props: {
   const enabled = settings.emailEnabled;
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.2));
   const lineId = useId();
+  const domainId = useId();
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -560,23 +561,35 @@ function EmailHeaderField(props: {
 
   return (
     <Animated.View style={[styles.field, { opacity }]} testID="settings-email-line">
-      <TextInput
-        mode="outlined"
-        label={s.emailAddress}
-        accessibilityLabel={s.emailAddress}
-        aria-describedby={line ? lineId : undefined}
-        aria-invalid={status === EmailHeaderStatus.invalid}
-        value={text}
-        selection={cased.selection}
-        onChangeText={cased.onChangeText}
-        onSelectionChange={cased.onSelectionChange}
-        editable={enabled}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        right={<TextInput.Affix text={`@${deviceMailDomain}`} />}
-        testID="settings-email-header"
-      />
+      {/* The domain follows the field, on the same line where there is room and under it on a
+          phone: the field keeps its whole width for typing and tapping. */}
+      <View style={styles.emailRow}>
+        <TextInput
+          mode="outlined"
+          label={s.emailAddress}
+          accessibilityLabel={s.emailAddress}
+          aria-describedby={line ? `${domainId} ${lineId}` : domainId}
+          aria-invalid={status === EmailHeaderStatus.invalid}
+          value={text}
+          selection={cased.selection}
+          onChangeText={cased.onChangeText}
+          onSelectionChange={cased.onSelectionChange}
+          editable={enabled}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          style={styles.emailField}
+          testID="settings-email-header"
+        />
+        <Text
+          nativeID={domainId}
+          variant="bodyLarge"
+          style={styles.emailDomain}
+          testID="settings-email-domain"
+        >
+          @{deviceMailDomain}
+        </Text>
+      </View>
       {line ? (
         <HelperText
           type={status === EmailHeaderStatus.invalid ? 'error' : 'info'}
@@ -600,6 +613,9 @@ const styles = StyleSheet.create({
   changeAvatar: { alignSelf: 'center', marginVertical: 4 },
   minTarget: { minHeight: 44, minWidth: 44 },
   field: { marginVertical: 6 },
+  emailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  emailField: { flexGrow: 1, flexBasis: 220 },
+  emailDomain: { flexShrink: 1, marginLeft: 'auto', paddingVertical: 4 },
   input: { backgroundColor: 'transparent' },
   separator: { marginVertical: 12 },
   selectorLine: { flexDirection: 'row', alignItems: 'center' },
