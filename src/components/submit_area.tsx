@@ -27,10 +27,15 @@ export function SubmitArea(props: {
   testID: string;
 }): React.JSX.Element {
   const theme = useTheme();
+  const s = useS();
   return (
     <View style={styles.submit}>
       {props.busy ? (
-        <ActivityIndicator testID={`${props.testID}-progress`} color={theme.colors.secondary} />
+        <ActivityIndicator
+          accessibilityLabel={s.loading}
+          testID={`${props.testID}-progress`}
+          color={theme.colors.secondary}
+        />
       ) : (
         <Button
           mode="contained"

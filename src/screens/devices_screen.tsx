@@ -120,7 +120,7 @@ export function DeviceCards(): React.JSX.Element {
   if (!(state instanceof DevicesLoaded)) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="devices-loading" />
+        <ActivityIndicator accessibilityLabel={s.loading} testID="devices-loading" />
       </View>
     );
   }

@@ -15,6 +15,7 @@ export function EntryScreen(): React.JSX.Element {
 }
 
 function EntryCheck(): React.JSX.Element {
+  const s = useS();
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -31,7 +32,7 @@ function EntryCheck(): React.JSX.Element {
   if (signedIn === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="entry-progress" />
+        <ActivityIndicator accessibilityLabel={s.loading} testID="entry-progress" />
       </View>
     );
   }
