@@ -267,3 +267,33 @@ test('three photos dropped on the frame list go together to the frame tapped nex
     'Dropped together',
   ]);
 });
+
+test('the sending page can be left while its photo is sent: the frame page lists it until it arrives', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  const before = await held(page, ROSALIE);
+  const [photo] = await photos(1, 800, 600);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add a new Sending' }).click();
+  await page.getByRole('button', { name: 'Send a photo from the gallery' }).click();
+  await (await chooser).setFiles(photo);
+  await page
+    .getByRole('dialog', { name: 'Tavrilon' })
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await page.getByLabel('Caption').fill('Sent from the road');
+  // The service holds the upload a while before it reads it.
+  await setFaults(page, { latency_ms: 4000, path: '/api/push-picture/' });
+  await page.getByTestId('image-uploader-submit').click();
+  await expect(page.getByTestId('image-uploader-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+  await expect(outbox(page).getByText('1 waiting to send')).toBeVisible();
+  await expect(outbox(page).getByText('Sent from the road')).toBeVisible();
+  await expect(outbox(page)).toHaveCount(0, { timeout: 30_000 });
+  const after = await held(page, ROSALIE);
+  expect(after.count).toBe(before.count + 1);
+  expect(after.captions[0]).toBe('Sent from the road');
+});
