@@ -62,6 +62,11 @@ export function focusAfterPageChange(opener: unknown): void {
   const attempt = () => {
     if (mine !== run) return;
     const page = currentPage();
+    // A page still on its way (its code or its records) shows a spinner in its place: wait.
+    if (page?.querySelector('[data-testid="page-loading"]')) {
+      if (++tries < 200) setTimeout(attempt, 50);
+      return;
+    }
     const active = document.activeElement;
     // The page may have placed the focus itself (a field to fill next): it stays there.
     if (page && active instanceof HTMLElement && active !== page && page.contains(active)) return;
@@ -82,7 +87,7 @@ export function focusAfterPageChange(opener: unknown): void {
       if (start.getAttribute('role') !== 'heading') announce(document.title);
       return;
     }
-    if (++tries < 100) setTimeout(attempt, 50);
+    if (++tries < 200) setTimeout(attempt, 50);
   };
   setTimeout(attempt, 0);
 }

@@ -50,11 +50,12 @@ function ForwardFromHolder(props: {
   const bloc = AppDeviceDetailBloc.useBloc();
   const devices = useAccountDevices();
   const device = props.state.deviceDetail;
-  // Looked up once: a sending the address names but the frame no longer shows cannot be forwarded.
-  const [sending] = useState(
-    () => device.lastSendings.find((x) => x.id === props.sendingId) ?? null,
-  );
-  useLeaveWhen(sending === null, to.device(device.id), uiTexts(s.localeName).sendingNoLongerHere);
+  const current = device.lastSendings.find((x) => x.id === props.sendingId) ?? null;
+  // A sending the address names but the frame no longer shows (also in the fresh answer after the
+  // cached one) cannot be forwarded.
+  const [first] = useState(current);
+  useLeaveWhen(current === null, to.device(device.id), uiTexts(s.localeName).sendingNoLongerHere);
+  const sending = first ?? current;
   if (sending === null || devices === null) return <PageBusy title={s.selectWhereToForward} />;
   return <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />;
 }

@@ -82,11 +82,12 @@ function FoundSending(props: {
 }): React.JSX.Element {
   const s = useS();
   const device = props.state.deviceDetail;
-  // Looked up once, when the page is made: later deletions are the page's own business.
-  const [sending] = useState(
-    () => device.lastSendings.find((x) => x.id === props.sendingId) ?? null,
-  );
-  useLeaveWhen(sending === null, to.device(device.id), uiTexts(s.localeName).sendingNoLongerHere);
+  const current = device.lastSendings.find((x) => x.id === props.sendingId) ?? null;
+  // The record first found stays drawn; a sending the frame no longer shows (deleted, or gone in
+  // the fresh answer after the cached one) cannot be drawn from its address.
+  const [first] = useState(current);
+  useLeaveWhen(current === null, to.device(device.id), uiTexts(s.localeName).sendingNoLongerHere);
+  const sending = first ?? current;
   if (sending === null) return <PageBusy title={props.title} />;
   return <>{props.children(sending, device)}</>;
 }
