@@ -13,8 +13,13 @@ const fileKey = (name: string) => `file:${name}`;
 
 class IndexedDbOutboxStore implements OutboxStore {
   private readonly urls = new Map<string, string>();
+  private opened: UseStore | null = null;
 
-  constructor(private readonly db: UseStore) {}
+  // Opened on first use, not when the app loads.
+  private get db(): UseStore {
+    this.opened ??= createStore('tavrilon-outbox', 'outbox');
+    return this.opened;
+  }
 
   private urlOf(name: string, blob: Blob): string {
     const old = this.urls.get(name);
@@ -66,14 +71,16 @@ class IndexedDbOutboxStore implements OutboxStore {
   async clear(): Promise<void> {
     for (const url of this.urls.values()) URL.revokeObjectURL(url);
     this.urls.clear();
+    // Without IndexedDB (a private window of some browsers) nothing was ever kept.
+    if (typeof indexedDB === 'undefined') return;
     await clear(this.db);
   }
 }
 
-let opened: OutboxStore | null = null;
+let store: OutboxStore | null = null;
 
 /** The device's outbox storage (one per app run). */
 export function outboxStore(): OutboxStore {
-  opened ??= new IndexedDbOutboxStore(createStore('tavrilon-outbox', 'outbox'));
-  return opened;
+  store ??= new IndexedDbOutboxStore();
+  return store;
 }
