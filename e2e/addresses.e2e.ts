@@ -282,3 +282,21 @@ test('the focus moves to each new page’s heading or first field, and back to t
   await page.goto(`/devices/${ROSALIE}/owners`);
   await expect.poll(() => focused(page)).toMatchObject({ role: 'heading', text: 'List of owners' });
 });
+
+test('the browser’s back from a page opened by its address walks up its parents, not out of the app', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('device-list')).toBeVisible();
+  await page.goto(`/devices/${ROSALIE}/invite`);
+  await drawn(page, `/devices/${ROSALIE}/invite`, 'invite-code');
+  await page.goBack();
+  await drawn(page, `/devices/${ROSALIE}/owners`, 'owner-line-1');
+  await page.goBack();
+  await drawn(page, `/devices/${ROSALIE}`, 'sendings-cards');
+  await page.goBack();
+  await drawn(page, '/devices', 'device-list');
+  // Forward again, as the browser keeps it.
+  await page.goForward();
+  await drawn(page, `/devices/${ROSALIE}`, 'sendings-cards');
+});
