@@ -16,11 +16,13 @@ function cutTexts(page: Page): Promise<string[]> {
     for (const e of document.querySelectorAll<HTMLElement>('body *')) {
       const own = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
       if (!own || !e.checkVisibility() || e.getClientRects().length === 0) continue;
+      const box = e.getBoundingClientRect();
+      // Words meant for screen readers only are drawn in a box of one pixel on purpose.
+      if (box.width <= 1 || box.height <= 1) continue;
       const style = getComputedStyle(e);
       const wide = e.scrollWidth > e.clientWidth + 1 && style.overflowX !== 'visible';
       const clamped = style.webkitLineClamp !== 'none' || style.overflowY !== 'visible';
       const tall = e.scrollHeight > e.clientHeight + 1 && clamped;
-      const box = e.getBoundingClientRect();
       const out = box.right > window.innerWidth + 1 || box.left < -1;
       if (wide || tall || out) cut.push(e.textContent!.trim());
     }
