@@ -329,3 +329,29 @@ test.describe('on a touch phone', () => {
     await expect(page.getByTestId('full-screen-sending')).toHaveCount(0);
   });
 });
+
+test('a toast is read in its live region but takes neither a press nor a tab stop', async ({
+  page,
+}) => {
+  await signIn(page);
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('Login success!');
+  await expect(toast).toHaveAttribute('aria-live', 'polite');
+  // A press where the toast is drawn reaches the page under it.
+  const box = (await toast.boundingBox())!;
+  const hitsToast = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') != null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hitsToast).toBe(false);
+  // It lies under the app bar, clear of the floating button in the corner.
+  const fab = (await page.getByTestId('add-device-fab').boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(fab.y);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const inToast = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="toast"]') != null,
+    );
+    expect(inToast).toBe(false);
+  }
+});

@@ -35,6 +35,17 @@ export async function axeFaults(page: Page, where: string): Promise<string[]> {
   return faults;
 }
 
+/** A character of the icon font's private-use planes: never part of a control's name. */
+const GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}]/u;
+
+/** Named elements of the accessibility tree whose name holds an icon glyph. */
+async function glyphNames(page: Page, where: string): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return [...tree.matchAll(/- ([\w-]+) "([^"\n]*)"/g)]
+    .filter((m) => GLYPH.test(m[2]!))
+    .map((m) => `${where}: a ${m[1]} named by an icon glyph: ${JSON.stringify(m[2])}`);
+}
+
 /**
  * Checks the page as it stands once it has settled: a fault seen while something still fades in
  * must still be there a moment later to count.
@@ -72,6 +83,7 @@ for (const locale of ['en-GB', 'de-DE']) {
         const faults: string[] = [];
         const check = async (where: string) => {
           faults.push(...(await settledFaults(page, where)));
+          faults.push(...(await glyphNames(page, where)));
         };
         const menuOpen = () => page.getByRole('menu').filter({ visible: true });
 
