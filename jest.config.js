@@ -2,9 +2,9 @@
 // zone shows. Set before any worker starts; Node reads TZ for each Date.
 process.env.TZ = 'Asia/Kolkata';
 
-// Projects: the native variant of every adapter under the iOS preset ("native") and the Android
-// one, and the web variant. Component tests (.tsx) use the native renderer, so they run under the
-// two phone presets; so do the adapters and the app shell, which differ between the phones.
+// Projects: the native variant of every adapter under the iOS preset ("native") and the web one.
+// Component tests (.tsx) use the native renderer, so they run in the native project. The journey
+// through the whole app runs under both phone presets.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
@@ -16,8 +16,12 @@ const shared = {
   ],
 };
 
+// The journey through the whole app runs in projects of its own, beside its own service.
+const JOURNEY = '<rootDir>/src/app/my_app_journey.test.tsx';
+
 const phone = {
   ...shared,
+  testPathIgnorePatterns: ['/node_modules/', JOURNEY.replace('<rootDir>', '')],
   setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/testing/jest_native_setup.ts'],
 };
 
@@ -32,6 +36,13 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
     },
+    ...['ios', 'android'].map((os) => ({
+      ...phone,
+      displayName: `journey ${os}`,
+      preset: `jest-expo/${os}`,
+      testPathIgnorePatterns: ['/node_modules/'],
+      testMatch: [JOURNEY],
+    })),
     {
       ...shared,
       displayName: 'web',

@@ -19,7 +19,7 @@ function ourFrames(): string {
   const frames = (new Error().stack ?? '').split('\n').slice(3);
   return frames
     .filter((f) => f.includes('/src/') && !f.includes('node_modules') && !f.includes(__filename))
-    .slice(0, 6)
+    .slice(0, 12)
     .join('\n');
 }
 
