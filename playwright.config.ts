@@ -35,8 +35,10 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Guards against a hang, not speed limits: flows wait on conditions, and a machine shared by
+  // several runs at once can take many seconds to draw a page fetched on demand.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'test-results/e2e.json' }]],
   use: {
     screenshot: 'only-on-failure',
