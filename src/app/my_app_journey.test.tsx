@@ -139,12 +139,11 @@ test('from the splash to a sent photo, the settings and the side menu, and signe
   await firstCardShows('Hello from the phone');
 
   // A photo from the gallery: a real JPEG, cropped as the system cropper would hand it back.
-  picker.openPicker.mockResolvedValueOnce({
-    path: photo,
-    mime: 'image/jpeg',
-    width: 3000,
-    height: 2000,
-  });
+  const galleryImage = { path: photo, mime: 'image/jpeg', width: 3000, height: 2000 };
+  // The gallery may let the user pick several; this user picks one.
+  picker.openPicker.mockImplementationOnce(async (options: { multiple?: boolean }) =>
+    options.multiple ? [galleryImage] : galleryImage,
+  );
   picker.openCropper.mockImplementationOnce(async ({ width, height }: Record<string, number>) => ({
     path: photo,
     mime: 'image/jpeg',
