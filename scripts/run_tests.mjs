@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
+import { ensureFirefox } from './firefox.mjs';
 
 const results = { passed: 0, failed: 0 };
 const failures = [];
@@ -93,7 +94,12 @@ const steps = {
     rmSync(file, { force: true });
     const chromium = ensureChromium();
     if (!chromium) return count('browser tests (no Chromium)', false);
-    const { code } = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    // Without a Firefox the Firefox journey fails and says why; the other flows still run.
+    const firefox = ensureFirefox();
+    const { code } = await run('npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      ...(firefox ? { FIREFOX_PATH: firefox } : {}),
+    });
     if (!existsSync(file)) return count('browser tests', false);
     const { stats } = JSON.parse(readFileSync(file, 'utf8'));
     results.passed += stats.expected + (stats.flaky ?? 0);
