@@ -128,3 +128,51 @@ test('the frame e-mail field keeps its width for typing and takes a tap on any p
   await page.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
   await expect(field).toBeFocused();
 });
+
+test('a portrait photo sent shows whole on its card, in its own shape, within a bounded height', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('device-card-1').click();
+  await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
+  const photo = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 900;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#f4b942';
+      g.fillRect(0, 0, 600, 900);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg'));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  await page.getByTestId('expandable-fab-open').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('send-gallery').click();
+  await (await chooser).setFiles({ name: 'tall.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await page.getByTestId('crop-done').click();
+  await page.getByLabel('Caption').fill('Standing tall');
+  await page.getByTestId('image-uploader-submit').click();
+  const card = page.locator('[data-testid^="sending-card-"]', { hasText: 'Standing tall' }).first();
+  await expect(card).toBeVisible();
+  const box = card.locator('[data-testid$="-picture-box"]');
+  await expect(box.locator('img')).toHaveJSProperty('complete', true);
+  const shape = await box.evaluate((b) => {
+    const img = b.querySelector('img')!;
+    const r = b.getBoundingClientRect();
+    return {
+      box: r.width / r.height,
+      height: r.height,
+      photo: img.naturalWidth / img.naturalHeight,
+      fit: getComputedStyle(img).objectFit,
+    };
+  });
+  expect(shape.photo).toBeCloseTo(2 / 3, 1);
+  // The photo is contained, never cropped; its box keeps its shape until the height bound.
+  expect(shape.fit).toBe('contain');
+  expect(shape.height).toBeLessThanOrEqual(480);
+  if (shape.height < 479) expect(shape.box).toBeCloseTo(shape.photo, 1);
+  // Taller than a landscape box of the card's width would be.
+  expect(shape.box).toBeLessThan(1);
+});
