@@ -367,7 +367,19 @@ describe('timed operations', () => {
   });
 });
 
-describe('an answer that arrives after sign-out', () => {
+// The session's counter moves on when it ends; a counter that went back to a value an old request
+// holds would let that request's answer into the next account's cache.
+describe.each([
+  ['the counter moved on', async (auth: TavrilonAuth) => void auth.generation++],
+  ['a sign-out', async (auth: TavrilonAuth) => auth.logout()],
+  [
+    'a sign-out and the next sign-in',
+    async (auth: TavrilonAuth) => {
+      auth.logout();
+      await auth.saveToken('tok-next');
+    },
+  ],
+])('an answer that arrives after %s', (_ending, end) => {
   it.each([
     ['fetchDevices', 'devices', (r: DeviceRepository) => r.fetchDevices(), '[]'],
     [
@@ -387,8 +399,8 @@ describe('an answer that arrives after sign-out', () => {
         return { status: 200, body };
       };
       const reading = collect(read(repo));
-      // The session ends while the request is out (the steps of a real sign-out are not needed).
-      auth.generation++;
+      // The session ends while the request is out.
+      await end(auth);
       release();
       await reading;
       await Promise.resolve();
