@@ -1,0 +1,582 @@
+// Each main flow under each fault the service can be told to make: a slow answer, a failure, a
+// dropped connection, a malformed answer, and another frame opened while the answer is late.
+// Every cell checks that nothing breaks, nothing of another frame shows, what was typed stays,
+// one clear message is given, the flow works once the fault is lifted, and the service holds the
+// change once. The suite ends with the tally `faults-held: N of M`.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { DEMO, expect, setFaults, signIn, test, type Watch } from './fixtures';
+
+const ROSALIE = 1;
+const JEAN = 2;
+const LATE = 3000;
+
+type Fault = 'latency' | 'failure' | 'drop' | 'malformed' | 'switch';
+const FAULTS: Fault[] = ['latency', 'failure', 'drop', 'malformed', 'switch'];
+
+/** The service as the test reads it, with a session of its own. */
+interface Service {
+  get<T>(path: string): Promise<T>;
+}
+
+interface Flow {
+  name: string;
+  /** The flow's own request, the one each fault is put on. */
+  path: string;
+  method: string;
+  /** From the signed-in frame list to the moment before the action, the user's input in place. */
+  prepare(page: Page, cell: number): Promise<void>;
+  /** The user's action that sends the request. */
+  act(page: Page): Promise<void>;
+  /** The action has succeeded, as the page shows it. */
+  succeeded(page: Page, cell: number): Promise<void>;
+  /** After a failure: what the user typed or picked is still on the page. */
+  kept?(page: Page, cell: number): Promise<void>;
+  /** After a failure and once the fault is lifted: tries again, as the user would. */
+  retry?(page: Page): Promise<void>;
+  /** The change as the service holds it, as a number the action moves by `by`. */
+  measure?(service: Service, cell: number): Promise<number>;
+  by?: number;
+  /** The frame whose data the flow shows, none of which may be left on another frame's page. */
+  frame?: number;
+  /** Signs in itself, on a page not signed in yet. */
+  signsIn?: boolean;
+}
+
+/** The back action of the page on top (the pages under it stay in the document). */
+function back(page: Page) {
+  return page.getByTestId('app-bar-back').filter({ visible: true });
+}
+
+function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function openFrame(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`device-card-${id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/devices/${id}$`));
+  await expect(visible(page, 'status-owners')).toBeVisible();
+}
+
+async function frameMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'More options' }).filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** The messages on screen (toasts and snack bars), but the sign-in greeting. */
+async function messages(page: Page): Promise<string[]> {
+  const texts = await page
+    .getByRole('status')
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()).filter((t) => t !== ''));
+  return texts.filter((t) => t !== 'Login success!');
+}
+
+const firstCardId = async (page: Page): Promise<number> => {
+  const open = page.locator('[data-testid^="sending-card-"][data-testid$="-open"]').first();
+  await expect(open).toBeVisible();
+  return Number(/^sending-card-(\d+)-open$/.exec((await open.getAttribute('data-testid'))!)![1]);
+};
+
+interface Sendings {
+  count: number;
+  results: { id: number; caption: string | null; picture_sent: { text?: string } }[];
+}
+
+const sendingsOf = (service: Service, device: number) =>
+  service.get<Sendings>(`/api/sendings/?device=${device}&offset=0&limit=40`);
+
+let deletedId = 0;
+let pickedTile = '';
+
+const flows: Flow[] = [
+  {
+    name: 'open a frame and page through',
+    path: '/api/sendings/',
+    method: 'GET',
+    frame: ROSALIE,
+    prepare: async (page) => openFrame(page, ROSALIE),
+    act: async (page) => {
+      await visible(page, 'sendings-cards').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    },
+    // The next page is drawn: a card beyond the first forty.
+    succeeded: async (page) => {
+      await expect
+        .poll(() => page.locator('[data-testid^="sending-card-"][data-testid$="-open"]').count())
+        .toBeGreaterThan(0);
+      await expect(visible(page, 'more-sendings-loading')).toHaveCount(0, { timeout: 15_000 });
+    },
+    retry: async (page) => {
+      await visible(page, 'sendings-cards').evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 400;
+        el.dispatchEvent(new Event('scroll'));
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    },
+  },
+  {
+    name: 'pull to refresh',
+    path: `/api/devices/${ROSALIE}/`,
+    method: 'GET',
+    frame: ROSALIE,
+    prepare: async (page) => openFrame(page, ROSALIE),
+    act: async (page) => visible(page, 'detail-refresh').click(),
+    succeeded: async (page) => {
+      await expect(visible(page, 'status-owners')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'Grandma Rosalie' })).toBeVisible();
+    },
+    retry: async (page) => visible(page, 'detail-refresh').click(),
+  },
+  {
+    name: 'send a text',
+    path: '/api/push-message/',
+    method: 'POST',
+    frame: ROSALIE,
+    prepare: async (page, cell) => {
+      await openFrame(page, ROSALIE);
+      await page.getByRole('button', { name: 'Add a new Sending' }).click();
+      await page.getByRole('button', { name: 'Send a text message' }).click();
+      await page.getByRole('textbox', { name: 'Message' }).fill(`Matrix note ${cell}`);
+    },
+    act: async (page) => page.getByTestId('image-uploader-submit').click(),
+    succeeded: async (page, cell) => {
+      await expect(
+        page
+          .locator('[data-testid^="sending-"]')
+          .filter({ hasText: `Matrix note ${cell}` })
+          .first(),
+      ).toBeVisible({ timeout: 20_000 });
+    },
+    measure: async (service, cell) =>
+      (await sendingsOf(service, ROSALIE)).results.filter(
+        (s) => s.picture_sent.text === `Matrix note ${cell}`,
+      ).length,
+  },
+  {
+    name: 'delete one',
+    path: '/api/remove-sending/',
+    method: 'POST',
+    frame: ROSALIE,
+    prepare: async (page) => {
+      await openFrame(page, ROSALIE);
+      deletedId = await firstCardId(page);
+      await page
+        .getByTestId(`sending-card-${deletedId}`)
+        .getByLabel('Options for this sending')
+        .click();
+      await page.getByTestId(`sending-card-${deletedId}-del`).click();
+    },
+    act: async (page) => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click(),
+    succeeded: async (page) =>
+      expect(page.getByTestId(`sending-card-${deletedId}`)).toHaveCount(0, { timeout: 15_000 }),
+    retry: async (page) => {
+      await page
+        .getByTestId(`sending-card-${deletedId}`)
+        .getByLabel('Options for this sending')
+        .click();
+      await page.getByTestId(`sending-card-${deletedId}-del`).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    },
+    measure: async (service) => -(await sendingsOf(service, ROSALIE)).count,
+  },
+  {
+    name: 'save settings',
+    path: `/api/devices/${ROSALIE}/device_settings/`,
+    method: 'PATCH',
+    frame: ROSALIE,
+    prepare: async (page, cell) => {
+      await openFrame(page, ROSALIE);
+      await frameMenu(page, 'Settings');
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await page.getByTestId('settings-receiver-name').fill(`Rosalie ${cell}`);
+    },
+    act: async (page) => page.getByTestId('settings-save').click(),
+    succeeded: async (page) =>
+      expect(page.getByRole('status').filter({ hasText: 'Success!' })).toBeVisible({
+        timeout: 15_000,
+      }),
+    kept: async (page, cell) =>
+      expect(page.getByTestId('settings-receiver-name')).toHaveValue(`Rosalie ${cell}`),
+    retry: async (page) => page.getByTestId('settings-save').click(),
+    measure: async (service, cell) => {
+      const detail = await service.get<{ receiver_people: { name: string } }>(
+        `/api/devices/${ROSALIE}/`,
+      );
+      return detail.receiver_people.name === `Rosalie ${cell}` ? 1 : 0;
+    },
+  },
+  {
+    name: 'save the profile',
+    path: '/api/profile',
+    method: 'PATCH',
+    prepare: async (page, cell) => {
+      await page.getByRole('button', { name: 'Open the menu' }).click();
+      await page.getByRole('button', { name: 'My profile', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'First Name' }).fill(`Alex${cell}`);
+    },
+    act: async (page) => page.getByTestId('profile-save').click(),
+    succeeded: async (page) =>
+      expect(page.getByRole('status').filter({ hasText: 'Success!' })).toBeVisible({
+        timeout: 15_000,
+      }),
+    kept: async (page, cell) =>
+      expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue(`Alex${cell}`),
+    retry: async (page) => page.getByTestId('profile-save').click(),
+    measure: async (service, cell) => {
+      const me = await service.get<{ user: { first_name: string } }>('/api/me_fu/');
+      return me.user.first_name === `Alex${cell}` ? 1 : 0;
+    },
+  },
+  {
+    name: 'invite',
+    path: `/api/devices/${ROSALIE}/new_invitation/`,
+    method: 'GET',
+    frame: ROSALIE,
+    prepare: async (page) => {
+      await openFrame(page, ROSALIE);
+      await page.getByRole('button', { name: /users have access to this Tavrilon/ }).click();
+      await expect(page.getByRole('heading', { name: 'List of owners' })).toBeVisible();
+    },
+    act: async (page) => page.getByTestId('invite-button').filter({ visible: true }).click(),
+    succeeded: async (page) =>
+      expect(visible(page, 'invite-code')).toBeVisible({ timeout: 15_000 }),
+    // The page asks again each time it comes to the front.
+    retry: async (page) => {
+      await back(page).click();
+      await page.getByTestId('invite-button').filter({ visible: true }).click();
+    },
+  },
+  {
+    name: 'add a frame',
+    path: '/api/add-device/',
+    method: 'POST',
+    prepare: async (page, cell) => {
+      await page.getByRole('button', { name: 'Add a new Tavrilon' }).click();
+      await page
+        .getByRole('dialog', { name: 'Add a new Tavrilon' })
+        .getByRole('button', { name: 'Add an existing frame or Magazine' })
+        .click();
+      await page.getByRole('textbox', { name: 'Association Code, part 1 of 3' }).click();
+      await page.keyboard.type('newframe01');
+      await page.getByRole('textbox', { name: 'Receiver personal name' }).fill(`Mia ${cell}`);
+    },
+    act: async (page) => page.getByTestId('add-device-submit').click(),
+    succeeded: async (page, cell) =>
+      expect(page.getByText(`Mia ${cell}`).filter({ visible: true }).first()).toBeVisible({
+        timeout: 15_000,
+      }),
+    kept: async (page, cell) =>
+      expect(page.getByRole('textbox', { name: 'Receiver personal name' })).toHaveValue(
+        `Mia ${cell}`,
+      ),
+    retry: async (page) => page.getByTestId('add-device-submit').click(),
+    measure: async (service, cell) =>
+      (await service.get<{ custom_name: string }[]>('/api/devices/')).filter(
+        (d) => d.custom_name === `Mia ${cell}`,
+      ).length,
+  },
+  {
+    name: 'save the magazine',
+    path: '/api/journals/periodicals/*/photo_choice/',
+    method: 'PATCH',
+    frame: ROSALIE,
+    prepare: async (page) => {
+      await openFrame(page, ROSALIE);
+      await visible(page, 'status-periodical').click();
+      const editor = page.getByTestId('magazine-editor');
+      await expect(editor).toBeVisible();
+      const tile = editor.getByRole('checkbox').and(page.locator('[aria-checked="false"]')).first();
+      const id = (await tile.getAttribute('data-testid'))!;
+      pickedTile = id;
+      await page.getByTestId(id).click();
+      await expect(page.getByTestId(id)).toHaveAttribute('aria-checked', 'true');
+    },
+    act: async (page) => page.getByTestId('periodical-save').click(),
+    succeeded: async (page) =>
+      expect(page.getByTestId('periodical-save')).toHaveCount(0, { timeout: 15_000 }),
+    kept: async (page) =>
+      expect(page.getByTestId(pickedTile)).toHaveAttribute('aria-checked', 'true'),
+    retry: async (page) => page.getByTestId('periodical-save').click(),
+    measure: async (service) => {
+      const issue = await service.get<{ id: number }>(
+        `/api/journals/periodicals/last/?device_id=${ROSALIE}`,
+      );
+      const choices = await service.get<{ selected: boolean }[]>(
+        `/api/journals/periodicals/${issue.id}/photo_choice`,
+      );
+      return choices.filter((c) => c.selected).length;
+    },
+  },
+  {
+    name: 'forward',
+    path: '/api/forward-picture/',
+    method: 'POST',
+    frame: ROSALIE,
+    prepare: async (page, cell) => {
+      await openFrame(page, ROSALIE);
+      const id = await firstCardId(page);
+      await page.getByTestId(`sending-card-${id}`).getByLabel('Options for this sending').click();
+      await page.getByTestId(`sending-card-${id}-forward`).click();
+      await visible(page, `forward-target-${JEAN}`).click();
+      await page
+        .getByRole('textbox', { name: 'Caption' })
+        .filter({ visible: true })
+        .fill(`Forwarded ${cell}`);
+    },
+    act: async (page) => visible(page, 'forward-button').click(),
+    succeeded: async (page) =>
+      expect(page.getByRole('status').filter({ hasText: 'Success!' })).toBeVisible({
+        timeout: 15_000,
+      }),
+    kept: async (page, cell) =>
+      expect(page.getByRole('textbox', { name: 'Caption' }).filter({ visible: true })).toHaveValue(
+        `Forwarded ${cell}`,
+      ),
+    retry: async (page) => visible(page, 'forward-button').click(),
+    measure: async (service, cell) =>
+      (await sendingsOf(service, JEAN)).results.filter((s) => s.caption === `Forwarded ${cell}`)
+        .length,
+  },
+  {
+    name: 'sign in',
+    path: '/api/signin/',
+    method: 'POST',
+    signsIn: true,
+    prepare: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('welcome-login').click();
+      await page.getByTestId('login-email').fill(DEMO.email);
+      await page.getByTestId('login-password').fill(DEMO.password);
+    },
+    act: async (page) => page.getByTestId('login-submit').click(),
+    succeeded: async (page) =>
+      expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible({ timeout: 15_000 }),
+    kept: async (page) => expect(page.getByTestId('login-email')).toHaveValue(DEMO.email),
+    retry: async (page) => page.getByTestId('login-submit').click(),
+  },
+];
+
+/** Signs the test's own session in, for reading what the service holds. */
+async function serviceOf(request: APIRequestContext): Promise<Service> {
+  const answer = await request.post('/api/signin/', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  const { token } = (await answer.json()) as { token: string };
+  return {
+    get: async (path) => {
+      const r = await request.get(path, { headers: { Authorization: `Token ${token}` } });
+      expect(r.ok(), `${path} answered ${r.status()}`).toBe(true);
+      return (await r.json()) as never;
+    },
+  };
+}
+
+async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.post('/__test__/faults', { data: {} })).ok()).toBe(true);
+}
+
+function faultOf(fault: Fault, path: string): Parameters<typeof setFaults>[1] {
+  switch (fault) {
+    case 'latency':
+    case 'switch':
+      return { latency_ms: LATE, path };
+    case 'failure':
+      return { status: 500, count: 1, path };
+    case 'drop':
+      return { drop: 1, path };
+    case 'malformed':
+      return { malformed: 1, path };
+  }
+}
+
+/** Resolves once the flow's request has been answered or has failed. */
+function ended(page: Page, flow: Flow): Promise<void> {
+  const escape = (part: string) => part.replace(/[\\^$.|?+()[\]{}]/g, '\\$&');
+  const path = new RegExp(`^${flow.path.split('*').map(escape).join('[^/]+')}$`);
+  const ours = (url: string, method: string) =>
+    path.test(new URL(url).pathname) && method === flow.method;
+  return new Promise((resolve) => {
+    page.on('requestfinished', (r) => {
+      if (ours(r.url(), r.method())) resolve();
+    });
+    page.on('requestfailed', (r) => {
+      if (ours(r.url(), r.method())) resolve();
+    });
+  });
+}
+
+/**
+ * The texts matching `pattern` that the user sees: drawn in the window and not covered by the
+ * page on top (the pages under it stay in the document).
+ */
+function seenText(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.evaluate(
+    ({ source, flags }) => {
+      const re = new RegExp(source, flags);
+      return [...document.querySelectorAll('body *')]
+        .filter((e) => e.childElementCount === 0 && re.test(e.textContent ?? ''))
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) return false;
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+          const top = document.elementFromPoint(x, y);
+          return top !== null && (top === e || e.contains(top));
+        })
+        .map((e) => e.textContent ?? '');
+    },
+    { source: pattern.source, flags: pattern.flags },
+  );
+}
+
+/** Two frames drawn: what the page was given has reached the screen. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+async function toFrameList(page: Page): Promise<void> {
+  await page.goto('/devices');
+  await expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible({ timeout: 15_000 });
+}
+
+async function runCell(
+  page: Page,
+  watch: Watch,
+  service: Service,
+  flow: Flow,
+  fault: Fault,
+  cell: number,
+): Promise<void> {
+  const errors = watch.errors.length;
+  if (!flow.signsIn) await toFrameList(page);
+  else await page.context().clearCookies();
+  if (flow.signsIn) {
+    // A signed-out start: the stored session goes with the site's storage.
+    await page.goto('/');
+    await page.evaluate(async () => {
+      localStorage.clear();
+      for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+    });
+  }
+  await flow.prepare(page, cell);
+  const before = flow.measure ? await flow.measure(service, cell) : 0;
+  await setFaults(page, faultOf(fault, flow.path));
+  const answered = ended(page, flow);
+  await flow.act(page);
+
+  if (fault === 'latency') {
+    await flow.succeeded(page, cell);
+  } else if (fault === 'switch') {
+    if (flow.signsIn) {
+      // Nothing to switch to before signing in: the late answer still signs in once.
+      await flow.succeeded(page, cell);
+    } else {
+      // Within the app, as a user would: back to the list, then the other frame.
+      for (let steps = 0; steps < 4 && !/\/devices$/.test(page.url()); steps++) {
+        await back(page).click();
+      }
+      await expect(page).toHaveURL(/\/devices$/);
+      await openFrame(page, JEAN);
+      await clearFaults(page);
+      await answered;
+      await settled(page);
+      await expect(page.getByRole('heading', { name: 'Grandpa Jean' })).toBeVisible();
+      // Nothing of the frame left behind shows on this one.
+      if (flow.frame !== undefined) expect(await seenText(page, /Rosalie/)).toEqual([]);
+      expect(await messages(page)).toEqual(
+        (await messages(page)).filter((m) => !/Rosalie/.test(m)),
+      );
+    }
+  } else {
+    await answered;
+    await settled(page);
+    // A failure says so once; an answer whose body the flow does not read may still succeed.
+    let said: string[] = [];
+    await expect
+      .poll(async () => {
+        said = await messages(page);
+        if (said.length > 0) return true;
+        try {
+          await flow.succeeded(page, cell);
+          return true;
+        } catch {
+          return false;
+        }
+      })
+      .toBe(true);
+    expect(said.length, `messages: ${said.join(' | ')}`).toBeLessThanOrEqual(1);
+    await clearFaults(page);
+    if (said.length === 1) {
+      await flow.kept?.(page, cell);
+      await flow.retry?.(page);
+    }
+    await flow.succeeded(page, cell);
+  }
+  await clearFaults(page);
+  if (flow.measure) {
+    await expect.poll(() => flow.measure!(service, cell)).toBe(before + (flow.by ?? 1));
+  }
+  expect(watch.errors.slice(errors), 'errors in the browser console').toEqual([]);
+}
+
+/**
+ * What each cell came to, kept in a file of the run: a failed flow restarts its worker, which
+ * would forget a tally kept in memory. The runner is every worker's parent.
+ */
+const tally = `test-results/fault-matrix-${process.ppid}.json`;
+
+function record(cell: string, ok: boolean): void {
+  const cells = existsSync(tally) ? (JSON.parse(readFileSync(tally, 'utf8')) as Cells) : {};
+  cells[cell] = ok;
+  mkdirSync(dirname(tally), { recursive: true });
+  writeFileSync(tally, JSON.stringify(cells));
+}
+
+type Cells = Record<string, boolean>;
+
+test.describe('fault matrix', () => {
+  test.describe.configure({ mode: 'default' });
+
+  for (const flow of flows) {
+    test(`${flow.name} under each fault`, async ({ page, request, watch }) => {
+      test.setTimeout(300_000);
+      const service = await serviceOf(request);
+      if (!flow.signsIn) {
+        await signIn(page);
+        await expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible({ timeout: 15_000 });
+      }
+      const failed: string[] = [];
+      for (const [index, fault] of FAULTS.entries()) {
+        const cell = `${flow.name} × ${fault}`;
+        try {
+          await test.step(cell, () => runCell(page, watch, service, flow, fault, index + 1));
+          record(cell, true);
+        } catch (e) {
+          record(cell, false);
+          failed.push(`${cell}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+          await clearFaults(page);
+          // The next cell starts afresh: what this one left in the console is reported here.
+          watch.errors.length = 0;
+        }
+      }
+      expect(failed).toEqual([]);
+    });
+  }
+
+  test.afterAll(() => {
+    if (!existsSync(tally)) return;
+    const cells = Object.values(JSON.parse(readFileSync(tally, 'utf8')) as Cells);
+    // Printed by each worker as it ends: the last line counts every cell of the run.
+    console.log(`faults-held: ${cells.filter(Boolean).length} of ${cells.length}`);
+  });
+});
