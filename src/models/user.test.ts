@@ -39,12 +39,34 @@ describe('TavrilonUser', () => {
   });
 
   it.each([
+    [true, false, true],
+    [false, true, false],
+    [null, false, true],
+  ])(
+    'reads the three e-mail preferences each from its own key (received %p, like %p, inactivity %p)',
+    (received, like, inactivity) => {
+      const user = TavrilonUser.fromJson({
+        ...valid,
+        received_email_notification_preference: received,
+        like_email_notification_preference: like,
+        inactivity_email_notification_preference: inactivity,
+      });
+      expect([
+        user.receivedEmailNotificationPreference,
+        user.likeEmailNotificationPreference,
+        user.inactivityEmailNotificationPreference,
+      ]).toEqual([received, like, inactivity]);
+    },
+  );
+
+  it.each([
     ['no id', { ...valid, id: undefined }],
     ['a text id', { ...valid, id: '3' }],
     ['a fractional id', { ...valid, id: 3.5 }],
     ['no user object', { ...valid, user: undefined }],
     ['user not an object', { ...valid, user: 'u' }],
     ['a text preference', { ...valid, like_email_notification_preference: 'true' }],
+    ['a numeric inactivity preference', { ...valid, inactivity_email_notification_preference: 1 }],
     ['a numeric name', { ...valid, user: { ...valid.user, first_name: 5 } }],
     ['an array', [valid]],
     ['null', null],

@@ -100,6 +100,19 @@ describe('request forms of the account endpoints', () => {
       answer: { status: 200 },
     },
     {
+      name: 'updateTavrilonUser with the inactivity e-mails chosen',
+      call: (c: ReturnType<typeof setup>) =>
+        c.client.updateTavrilonUser(
+          TavrilonUser.fromJson({ ...userJson, inactivity_email_notification_preference: true }),
+          '',
+        ),
+      method: 'PATCH',
+      url: '/api/profile',
+      headers: { Authorization: 'Token tok123', 'Content-Type': JSON_TYPE },
+      body: '{"id":7,"received_email_notification_preference":true,"like_email_notification_preference":false,"inactivity_email_notification_preference":true,"user":{"first_name":"Ann","last_name":"Lee","username":"a@b.c"}}',
+      answer: { status: 200 },
+    },
+    {
       name: 'setNewEmail',
       call: (c: ReturnType<typeof setup>) => c.client.setNewEmail('n@b.c'),
       method: 'POST',
