@@ -63,6 +63,7 @@ describe('SettingsBloc save', () => {
     ['a new address without an issue', [address, null, null], {}, 0, 'success'],
     ['a new address and language', [address, 'de', 3], {}, 1, 'success'],
     ['a new language only', [null, 'fr', 3], {}, 1, 'success'],
+    ['a new address only', [address, null, 3], {}, 1, 'success'],
     ['refused settings skip the magazine', [address, 'de', 3], { settings: [false] }, 0, 'error'],
     [
       'a refused magazine after stored settings',
