@@ -39,6 +39,12 @@ describe('crop rectangle', () => {
       { x: 0, y: 1100, width: 3000, height: 1800 },
     ],
     [
+      '5:3 in a panorama wider than 5:3: full height',
+      { width: 6000, height: 1000 },
+      5 / 3,
+      { x: (6000 - 1000 * (5 / 3)) / 2, y: 0, width: 1000 * (5 / 3), height: 1000 },
+    ],
+    [
       'free: the whole photo',
       { width: 640, height: 480 },
       null,
@@ -102,6 +108,22 @@ describe('crop rectangle', () => {
     expect(flat).toEqual({ x: 1000, y: 1000, width: 16, height: 16 });
   });
 
+  it.each([
+    ['top-right', 'topRight', { x: 2500, y: 800 }, { x: 1000, y: 800, width: 1500, height: 800 }],
+    [
+      'bottom-left',
+      'bottomLeft',
+      { x: 500, y: 2000 },
+      { x: 500, y: 1000, width: 1500, height: 1000 },
+    ],
+  ] as const)(
+    'resizes by its %s corner with the opposite corner fixed',
+    (_name, corner, point, expected) => {
+      const start = { x: 1000, y: 1000, width: 1000, height: 600 };
+      expect(resizeRect(start, corner, point, null, photo)).toEqual(expected);
+    },
+  );
+
   it('grows and shrinks from the top-left corner with Shift and the arrows', () => {
     const start = { x: 0, y: 0, width: 2000, height: 1200 };
     expect(growRect(start, 80, 0, null, photo)).toEqual({ ...start, width: 2080 });
@@ -109,6 +131,14 @@ describe('crop rectangle', () => {
     // With 5:3, up and down change the height and the width follows.
     const tall = growRect(start, 0, 60, 5 / 3, photo);
     expect(tall).toEqual({ x: 0, y: 0, width: 2100, height: 1260 });
+    // Left and right change the width and the height follows.
+    expect(growRect(start, 80, 0, 5 / 3, photo)).toEqual({ x: 0, y: 0, width: 2080, height: 1248 });
+    expect(growRect(start, -80, 0, 5 / 3, photo)).toEqual({
+      x: 0,
+      y: 0,
+      width: 1920,
+      height: 1152,
+    });
     const full = { x: 0, y: 0, width: 4000, height: 3000 };
     expect(growRect(full, 80, 0, 4 / 3, photo)).toEqual(full);
   });
@@ -119,7 +149,13 @@ describe('crop rectangle', () => {
     expect(r.width / r.height).toBeCloseTo(5 / 3);
     expect(inside(r)).toBe(true);
     expect(r.x + r.width / 2).toBeCloseTo(2000);
+    expect(r.y + r.height / 2).toBeCloseTo(1500);
     expect(applyRatio(full, null, photo)).toEqual(full);
+    // Off the photo's centre, it keeps its own centre.
+    const off = applyRatio({ x: 500, y: 400, width: 1000, height: 1000 }, 2, photo);
+    expect(off.width / off.height).toBeCloseTo(2);
+    expect(off.width * off.height).toBeCloseTo(1_000_000);
+    expect([off.x + off.width / 2, off.y + off.height / 2].map(Math.round)).toEqual([1000, 900]);
   });
 
   it('cuts whole pixels inside the photo', () => {
