@@ -402,7 +402,9 @@ function ended(page: Page, flow: Flow): Promise<void> {
   const path = new RegExp(`^${flow.path.split('*').map(escape).join('[^/]+')}$`);
   const ours = (url: string, method: string) =>
     path.test(new URL(url).pathname) && method === flow.method;
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A request that is never made ends the cell as not held, instead of holding up the run.
+    setTimeout(() => reject(new Error(`no ${flow.method} ${flow.path} was made`)), 30_000);
     page.on('requestfinished', (r) => {
       if (ours(r.url(), r.method())) resolve();
     });
@@ -472,6 +474,8 @@ async function runCell(
   const before = flow.measure ? await flow.measure(service, cell) : 0;
   await setFaults(page, faultOf(fault, flow.path));
   const answered = ended(page, flow);
+  // Awaited only by the cells that wait for the answer itself.
+  answered.catch(() => {});
   await flow.act(page);
 
   if (fault === 'latency') {
@@ -546,6 +550,8 @@ type Cells = Record<string, boolean>;
 
 test.describe('fault matrix', () => {
   test.describe.configure({ mode: 'default' });
+  // A control that never comes ends its cell as not held, not the whole flow.
+  test.use({ actionTimeout: 15_000 });
 
   for (const flow of flows) {
     test(`${flow.name} under each fault`, async ({ page, request, watch }) => {
