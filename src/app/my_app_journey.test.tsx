@@ -178,4 +178,8 @@ test('from the splash to a sent photo, the settings and the side menu, and signe
   // The answers still on their way when the user signed out arrive inside the test.
   const { requestsInFlight } = require('@/testing/phone_boundary');
   await until(() => expect(requestsInFlight()).toBe(0));
+  // The app closes as the phone closes it, its last animations stopped with it.
+  await act(async () => {
+    screen.unmount();
+  });
 }, 300_000);
