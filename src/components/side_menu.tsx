@@ -240,7 +240,7 @@ function AccountHeader(props: {
                 source={{ uri: user.avatar }}
                 style={styles.headerAvatarImage}
                 contentFit="cover"
-                aria-hidden
+                accessibilityLabel={uiTexts(s.localeName).profilePicture}
                 testID="side-menu-avatar"
               />
             ) : null}
