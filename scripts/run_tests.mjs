@@ -1,13 +1,15 @@
 // Everything CI runs, in one place: static checks, both bundles, unit and component tests, the
 // service's tests and the browser tests. Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
 import { ensureFirefox } from './firefox.mjs';
 
 const results = { passed: 0, failed: 0 };
 const failures = [];
+// Figures of the run printed before its summary line.
+const tally = [];
 const only = process.argv.slice(2);
 
 function run(command, args, env = {}) {
@@ -96,10 +98,22 @@ const steps = {
     if (!chromium) return count('browser tests (no Chromium)', false);
     // Without a Firefox the Firefox journey fails and says why; the other flows still run.
     const firefox = ensureFirefox();
+    // The fault matrix's workers each write what their cells came to into this folder.
+    const matrix = 'test-results/fault-matrix';
+    rmSync(matrix, { recursive: true, force: true });
     const { code } = await run('npx', ['playwright', 'test'], {
       CHROMIUM_PATH: chromium,
+      FAULT_MATRIX_DIR: matrix,
       ...(firefox ? { FIREFOX_PATH: firefox } : {}),
     });
+    if (existsSync(matrix)) {
+      const cells = Object.assign(
+        {},
+        ...readdirSync(matrix).map((f) => JSON.parse(readFileSync(`${matrix}/${f}`, 'utf8'))),
+      );
+      const held = Object.values(cells).filter(Boolean).length;
+      tally.push(`faults-held: ${held} of ${Object.keys(cells).length}`);
+    }
     if (!existsSync(file)) return count('browser tests', false);
     const { stats } = JSON.parse(readFileSync(file, 'utf8'));
     results.passed += stats.expected + (stats.flaky ?? 0);
@@ -115,6 +129,7 @@ for (const [name, step] of Object.entries(steps)) {
   await step();
 }
 
+for (const line of tally) console.log(`\n${line}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${results.passed} passed, ${results.failed} failed`);
 process.exit(results.failed > 0 ? 1 : 0);
