@@ -9,7 +9,8 @@ import type { SharedFile, ShareReceiver } from '@/platform/share_intent';
 
 import { Init, type InitDeps } from './init';
 import { createMyAppState, MyAppState } from './my_app_state';
-import { PushAppKey, ServiceRegistry } from '@/lib/registry';
+import { ServiceRegistry } from '@/lib/registry';
+import { PushAppKey } from '@/platform/push_types';
 
 function later<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));

@@ -1,6 +1,6 @@
 // Start-up: fills the service registry and prepares the platform services behind the splash.
 import { log } from '@/lib/log';
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { followSignedInUser } from '@/models/signed_in_user';
 import { crashReporter, type CrashReporter } from '@/platform/crash_reporter';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { localNotifications, type LocalNotifications } from '@/platform/local_notifications';
@@ -22,14 +22,11 @@ import { preferredLocales } from '@/platform/locales';
 
 import { sendEarlyRequests } from './early_requests';
 
-import {
-  HttpClientKey,
-  KeyValueStoreKey,
-  PushAppKey,
-  registry as globalRegistry,
-  TavrilonAuthKey,
-  type ServiceRegistry,
-} from '@/lib/registry';
+import { registry as globalRegistry, type ServiceRegistry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { PushAppKey } from '@/platform/push_types';
+import { TavrilonAuthKey } from '@/services/auth_key';
+import { HttpClientKey } from '@/services/http_client';
 
 export const MINIMUM_SPLASH_MS = 2000;
 

@@ -24,7 +24,8 @@ import {
   rememberReturnPath,
   replaceAll,
 } from './navigation';
-import { registry, TavrilonAuthKey } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import type { TavrilonAuth } from '@/services/session';
 import { RootNavigator, Routes } from './router';
 import { leaveStaticSplash } from '@/platform/static_splash';

@@ -1,5 +1,6 @@
 // What the side menu needs of the session: who is signed in, sign-out and account deletion.
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import type { TavrilonUser } from '@/models/user';
 import type { LastAdminRefusal } from '@/services/api_client';
 import type { TavrilonAuth } from '@/services/session';

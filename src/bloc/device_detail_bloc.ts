@@ -1,5 +1,6 @@
 import { log } from '@/lib/log';
-import { KeyValueStoreKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
 import type {
   Device,
   DeviceDetail,

@@ -1,5 +1,6 @@
 import { frontEndOrigin } from '@/config';
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { setLogSink } from '@/lib/log';
 
 import { frontEndLinks, frontEndPayload, launchFrontEnd } from './front_end_links';

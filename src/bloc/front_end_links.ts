@@ -2,7 +2,8 @@
 // the session token. The links never reach a log line or an error text.
 import { frontEndOrigin } from '@/config';
 import { log } from '@/lib/log';
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { openInBrowser } from '@/platform/browser';
 
 /** {"device_id":"123"} as a full URI: braces and quotes percent-encoded, the colon kept. */

@@ -1,5 +1,6 @@
 import { log } from '@/lib/log';
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { Exception } from '@/services/errors';
 import type { TavrilonAuth } from '@/services/session';
 

@@ -3,8 +3,9 @@
 // stops only that frame. A photo picked but not yet made ready is made ready one at a time, ahead
 // of the uploads, so that scaling the next photo overlaps sending the one before.
 import { log } from '@/lib/log';
-import { KeyValueStoreKey, registry } from '@/lib/registry';
-import { signedInUser } from '@/lib/signed_in_user';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { signedInUser } from '@/models/signed_in_user';
 import { uploadDataOf, type OutboxItem, type OutboxRefusal } from '@/models/outbox_item';
 import { UploadErrorType, type MoreSendings } from '@/models/sending';
 import type { KeyValueStore } from '@/platform/key_value_store';

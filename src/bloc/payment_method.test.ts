@@ -1,4 +1,5 @@
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { openInBrowser } from '@/platform/browser';
 
 import { PaymentMethodUnavailable, openPaymentMethod, paymentMethodUrl } from './payment_method';

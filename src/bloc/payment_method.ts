@@ -1,6 +1,7 @@
 // The payment-method page of the web front end. Its address holds the session token, so it never
 // reaches an error text or a log line.
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { openInBrowser } from '@/platform/browser';
 
 /** The signed-in link to the page, or null without a session token. */

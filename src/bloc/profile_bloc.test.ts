@@ -1,4 +1,5 @@
-import { HttpClientKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { HttpClientKey } from '@/services/http_client';
 import { setLogSink } from '@/lib/log';
 import { TavrilonUser } from '@/models/user';
 import type { PhotoSource, PickedImage } from '@/platform/photo_picker_types';

@@ -1,5 +1,6 @@
 import { log } from '@/lib/log';
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { UpdateTavrilonUserStatus, type TavrilonUser } from '@/models/user';
 import { pickImage } from '@/platform/photo_picker';
 import type { PhotoSource, PickedImage } from '@/platform/photo_picker_types';

@@ -1,4 +1,5 @@
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { Exception } from '@/services/errors';
 import type { TavrilonAuth } from '@/services/session';
 

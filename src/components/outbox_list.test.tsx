@@ -4,7 +4,7 @@ import React from 'react';
 import { OutboxBloc, type OutboxDeps } from '@/bloc/outbox_bloc';
 import { OutboxAdded, OutboxStarted } from '@/bloc/outbox_event';
 import { setLogSink } from '@/lib/log';
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { followSignedInUser } from '@/models/signed_in_user';
 import { UploadErrorType } from '@/models/sending';
 import { TavrilonUser } from '@/models/user';
 import { drain } from '@/testing/bloc_states';

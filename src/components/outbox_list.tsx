@@ -9,7 +9,7 @@ import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import type { OutboxBloc } from '@/bloc/outbox_bloc';
 import { OutboxDuplicateAnswered, OutboxRemoved, OutboxRetried } from '@/bloc/outbox_event';
 import type { OutboxEntry, OutboxState } from '@/bloc/outbox_state';
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts, type UiTexts } from '@/l10n/ui_texts';
 import type { OutboxRefusal } from '@/models/outbox_item';

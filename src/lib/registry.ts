@@ -1,8 +1,3 @@
-import type { KeyValueStore } from '@/platform/key_value_store';
-import type { PushAppHandle } from '@/platform/push';
-import type { HttpClient } from '@/services/http_client';
-import type { TavrilonAuth } from '@/services/session';
-
 // The global service registry: one shared instance per key, filled at start-up, never emptied.
 
 export class ServiceKey<T> {
@@ -48,9 +43,4 @@ export class ServiceRegistry {
 
 export const registry = new ServiceRegistry();
 
-// The four entries start-up registers.
-
-export const TavrilonAuthKey = new ServiceKey<TavrilonAuth>('TavrilonAuth');
-export const HttpClientKey = new ServiceKey<HttpClient>('HttpClient');
-export const KeyValueStoreKey = new ServiceKey<KeyValueStore>('KeyValueStore');
-export const PushAppKey = new ServiceKey<PushAppHandle>('PushApp');
+// Each key lives beside the type it names, so this plumbing depends on no layer above it.

@@ -1,5 +1,5 @@
 // What decoding needs to know about the moment it runs: who is signed in and what time it is.
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from './signed_in_user';
 
 import type { TavrilonUser } from './user';
 

@@ -1,4 +1,4 @@
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { followSignedInUser } from '@/models/signed_in_user';
 
 import { fixedContext } from './context';
 import { DecodingError } from './decode';

@@ -4,15 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/lib/log';
 
-export interface KeyValueStore {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<boolean>;
-  getInt(key: string): number | null;
-  setInt(key: string, value: number): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
-  clear(): Promise<boolean>;
-  keys(): string[];
-}
+import type { KeyValueStore } from './key_value_store_types';
+
+export type { KeyValueStore } from './key_value_store_types';
 
 const PREFIX = 'tavrilon.';
 

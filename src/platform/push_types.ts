@@ -1,3 +1,5 @@
+import { ServiceKey } from '@/lib/registry';
+
 /** The initialised handle of the push service's application. */
 export interface PushAppHandle {
   readonly name: string;
@@ -25,3 +27,5 @@ export interface PushService {
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
 }
+
+export const PushAppKey = new ServiceKey<PushAppHandle>('PushApp');

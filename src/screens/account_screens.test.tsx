@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { registry, TavrilonAuthKey } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { drain } from '@/testing/bloc_states';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';

@@ -29,7 +29,7 @@ import { SendingsView } from '@/components/sendings_view';
 import { StatusLine } from '@/components/status_line';
 import { ToggleButton } from '@/components/toggle_button';
 import { MenuList } from '@/components/menu_list';
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 import { openPeriodicalEditor, openSettings } from '@/screens/page_loaders';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';

@@ -4,7 +4,7 @@ import React from 'react';
 import { DevicesBloc } from '@/bloc/device_bloc';
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import { FetchDeviceDetail } from '@/bloc/device_detail_event';
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { followSignedInUser } from '@/models/signed_in_user';
 import { Device, DeviceDetail, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson, deviceJson, userJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';

@@ -3,8 +3,11 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { setLogSink } from '@/lib/log';
-import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/lib/registry';
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { TavrilonAuthKey } from '@/services/auth_key';
+import { HttpClientKey } from '@/services/http_client';
+import { followSignedInUser } from '@/models/signed_in_user';
 import { fixedContext } from '@/models/context';
 import { Device } from '@/models/frame';
 import { Origin } from '@/models/sending';

@@ -26,7 +26,7 @@ import { MultiPhotoForm, type MultiPhotoFlags } from '@/components/multi_photo_f
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { uploadErrorText } from '@/components/upload_error_text';
 import { log } from '@/lib/log';
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import { ImagePickerData } from '@/models/image_picker_data';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { followSignedInUser } from '@/models/signed_in_user';
 import { DeviceDetail, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson, userJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';

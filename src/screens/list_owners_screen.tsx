@@ -11,7 +11,7 @@ import { useActOnce } from '@/components/act_once';
 import { AppDialog } from '@/components/app_dialog';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { DeviceDetail, TavrilonUser } from '@/models/models';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PeriodicalEditorBloc } from '@/bloc/periodical_editor_bloc';
-import { followSignedInUser } from '@/lib/signed_in_user';
+import { followSignedInUser } from '@/models/signed_in_user';
 import { DeviceDetail, Periodical, PhotoChoice, TavrilonUser } from '@/models/models';
 import {
   deviceDetailJson,

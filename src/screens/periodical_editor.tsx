@@ -31,7 +31,7 @@ import { StopSubscription } from '@/components/stop_subscription';
 import { UpdatePaymentMethod } from '@/components/update_payment_method';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 import type { DeviceDetail, Periodical, PhotoChoice } from '@/models/models';
 import { showToast } from '@/platform/toast';
 import { openSettings } from '@/screens/load_page';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActionSheetIOS } from 'react-native';
 
-import { TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { setLogSink } from '@/lib/log';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
 import { copyText } from '@/platform/clipboard';

@@ -29,7 +29,7 @@ import { NetworkImage } from '@/platform/network_image';
 import type { PhotoSource } from '@/platform/photo_picker_types';
 import { showToast } from '@/platform/toast';
 
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 
 import { PageBusy } from './frame_page';
 import { NewPassword, newPasswordValidator } from './login_screen';

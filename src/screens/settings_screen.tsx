@@ -49,7 +49,7 @@ import type { Address, DeviceDetail, Settings } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
 import type { PhotoSource } from '@/platform/photo_picker_types';
 import { trapFocus } from '@/platform/web_document';
-import { signedInUser } from '@/lib/signed_in_user';
+import { signedInUser } from '@/models/signed_in_user';
 import type { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 
 import { FramePage, PageBusy, useLeaveWhen } from './frame_page';

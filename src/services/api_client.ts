@@ -24,7 +24,6 @@ import {
   type HttpResponse,
   type UploadOptions,
 } from './http_client';
-import type { TavrilonAuth } from './session';
 
 export { AddDeviceError };
 
@@ -174,11 +173,18 @@ function sendingIdOf(response: HttpResponse): number | null {
   }
 }
 
+/** What a signed client reads of its session: the token at each request, and which session. */
+export interface SessionCredentials {
+  readonly credentials: { readonly token: string | null };
+  /** Grows when a session ends or begins. */
+  readonly generation: number;
+}
+
 export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
   acceptLanguage: string | null = null;
 
   constructor(
-    readonly auth: TavrilonAuth,
+    readonly auth: SessionCredentials,
     http: HttpClient,
     origin: string = configuredOrigin,
     /** Who is signed in and when, for the records this client decodes. */

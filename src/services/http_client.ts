@@ -1,6 +1,7 @@
 // The one HTTP client of the app: plain requests with text bodies, and multipart uploads with one
 // file part. Answers keep their bytes; callers choose how to decode them. Plain requests go through
 // fetch; uploads through XMLHttpRequest, the one that reports how much of the body has gone.
+import { ServiceKey } from '@/lib/registry';
 import { multipartFilePart } from '@/platform/multipart_file';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -222,3 +223,5 @@ export function decodeUtf8(bytes: Uint8Array): string {
 export function encodeUtf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
+
+export const HttpClientKey = new ServiceKey<HttpClient>('HttpClient');

@@ -1,4 +1,7 @@
-import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { TavrilonAuthKey } from '@/services/auth_key';
+import { HttpClientKey } from '@/services/http_client';
 import { fixedContext } from '@/models/context';
 import { DecodingError } from '@/models/decode';
 import { Device, DeviceDetail } from '@/models/frame';

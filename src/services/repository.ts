@@ -1,7 +1,10 @@
 // The one door from the state holders to the frame, sending and magazine endpoints. The two
 // reading operations deliver the last stored answer first, then the fresh one.
 import { log } from '@/lib/log';
-import { HttpClientKey, KeyValueStoreKey, TavrilonAuthKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { TavrilonAuthKey } from '@/services/auth_key';
+import { HttpClientKey } from '@/services/http_client';
 import { sessionContext, type DecodeContext } from '@/models/context';
 import {
   deviceDetailFromJsonString,

@@ -1,7 +1,9 @@
 import { frontEndOrigin } from '@/config';
 import { setLogSink } from '@/lib/log';
 import { navigatorKey } from '@/lib/navigator';
-import { HttpClientKey, KeyValueStoreKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { HttpClientKey } from '@/services/http_client';
 import { setCurrentLocaleName } from '@/l10n/current_locale';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
 import { crashReporter } from '@/platform/crash_reporter';

@@ -1,7 +1,9 @@
 // The session: token, signed-in user and language, with sign-in, sign-up and sign-out.
 import { log } from '@/lib/log';
 import { navigatorKey } from '@/lib/navigator';
-import { HttpClientKey, KeyValueStoreKey, registry } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { KeyValueStoreKey } from '@/platform/key_value_store_types';
+import { HttpClientKey } from '@/services/http_client';
 import { frontEndOrigin } from '@/config';
 import { currentLocaleName } from '@/l10n/current_locale';
 import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';

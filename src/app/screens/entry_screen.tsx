@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { registry, TavrilonAuthKey } from '@/lib/registry';
+import { registry } from '@/lib/registry';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { DevicesScreen } from '@/screens/devices_screen';
 import { useS } from '@/l10n/l10n';
 

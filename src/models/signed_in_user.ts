@@ -1,6 +1,6 @@
 // The signed-in user as the records see it while they decode. Start-up points it at the session,
 // so the records follow sign-in and sign-out without reaching up into the session or registry.
-import type { TavrilonUser } from '@/models/user';
+import type { TavrilonUser } from './user';
 
 let source: () => TavrilonUser | null = () => null;
 
