@@ -11,6 +11,8 @@ import { uiTexts } from '@/l10n/ui_texts';
 import type { Device } from '@/models/models';
 import type { PickedImage } from '@/platform/photo_picker';
 
+import { ModeSwitches, type AllowedModes, type ModeFlags } from './mode_switches';
+
 interface Chosen {
   picked: PickedImage;
   /** Set once the user cropped it: then it is sent as cropped. */
@@ -18,18 +20,12 @@ interface Chosen {
   caption: string;
 }
 
-export interface MultiPhotoFlags {
-  isPrivate: boolean;
-  isDelayed: boolean;
-  isEphemeral: boolean;
-}
-
 export function MultiPhotoForm(props: {
   device: Device;
   photos: PickedImage[];
-  flags: MultiPhotoFlags;
-  /** The mode switches, drawn by the page. */
-  switches: React.ReactNode;
+  flags: ModeFlags;
+  allowed: AllowedModes;
+  onToggle: (flag: keyof ModeFlags) => void;
   crop: (image: PickedImage) => Promise<PickedImage | null>;
   onSubmit: (drafts: OutboxDraft[]) => void;
 }): React.JSX.Element {
@@ -129,7 +125,7 @@ export function MultiPhotoForm(props: {
           </View>
         </View>
       ))}
-      {props.switches}
+      <ModeSwitches {...props.allowed} flags={props.flags} onToggle={props.onToggle} />
       <View style={styles.submit}>
         <Button
           mode="contained"

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AppOutboxBloc, useIncomingPhoto } from '@/app/app_context';
 import type { IncomingPhoto } from '@/app/incoming_photo';
@@ -22,7 +22,8 @@ import {
   type ImagePickerState,
 } from '@/bloc/image_picker_state';
 import { AppDialog } from '@/components/app_dialog';
-import { MultiPhotoForm, type MultiPhotoFlags } from '@/components/multi_photo_form';
+import { ModeSwitches, type AllowedModes, type ModeFlags } from '@/components/mode_switches';
+import { MultiPhotoForm } from '@/components/multi_photo_form';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { uploadErrorText } from '@/components/upload_error_text';
 import { log } from '@/lib/log';
@@ -46,11 +47,7 @@ export interface ImageUploaderScreenProps {
 }
 
 /** Which mode switches an entry offers: all three on a frame, at most private on a magazine. */
-export function allowedSwitches(device: Device): {
-  showPrivate: boolean;
-  showDelayed: boolean;
-  showEphemeral: boolean;
-} {
+export function allowedSwitches(device: Device): AllowedModes {
   if (device.apk !== null) return { showPrivate: true, showDelayed: true, showEphemeral: true };
   const me = signedInUser();
   const admin = device.journalAdmin;
@@ -258,9 +255,12 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
   }
 
   const ready = state instanceof ImagePickerReady ? state : null;
-  const isPrivate = ready?.isPrivate ?? false;
-  const isDelayed = ready?.isDelayed ?? false;
-  const isEphemeral = ready?.isEphemeral ?? false;
+  const flags: ModeFlags = {
+    isPrivate: ready?.isPrivate ?? false,
+    isDelayed: ready?.isDelayed ?? false,
+    isEphemeral: ready?.isEphemeral ?? false,
+  };
+  const { isPrivate, isDelayed, isEphemeral } = flags;
   const { selectedFile, origin } = props;
   // Nothing is sent without a text or a photo.
   const canSubmit = message.trim() !== '' || (selectedFile !== null && message === '');
@@ -329,33 +329,13 @@ export function ListViewImagePicker(props: ListViewImagePickerProps): React.JSX.
           testID="image-uploader-caption"
         />
       ) : null}
-      {props.showPrivate ? (
-        <ModeSwitch
-          title={s.privateMode}
-          subtitle={s.inPrivateModeOnlyYouCanSeeTheSendingOn}
-          on={isPrivate}
-          onToggle={() => bloc.add(new ImagePickerEventToggle({ isPrivate: !isPrivate }))}
-          testID="image-uploader-private"
-        />
-      ) : null}
-      {props.showDelayed ? (
-        <ModeSwitch
-          title={s.delayed}
-          subtitle={s.inDelayedModePhotoWillBeSentOnlyWhenThe}
-          on={isDelayed}
-          onToggle={() => bloc.add(new ImagePickerEventToggle({ isDelayed: !isDelayed }))}
-          testID="image-uploader-delayed"
-        />
-      ) : null}
-      {props.showEphemeral ? (
-        <ModeSwitch
-          title={s.ephemeral}
-          subtitle={s.inEphemeralModePhotoWillStayNoMoreThan24}
-          on={isEphemeral}
-          onToggle={() => bloc.add(new ImagePickerEventToggle({ isEphemeral: !isEphemeral }))}
-          testID="image-uploader-ephemeral"
-        />
-      ) : null}
+      <ModeSwitches
+        showPrivate={props.showPrivate}
+        showDelayed={props.showDelayed}
+        showEphemeral={props.showEphemeral}
+        flags={flags}
+        onToggle={(flag) => bloc.add(new ImagePickerEventToggle({ [flag]: !flags[flag] }))}
+      />
       <View style={styles.submit}>
         <Button
           ref={submitRef}
@@ -411,13 +391,12 @@ function SeveralPhotos(props: {
   const [leaving] = useState(() => new AbortController());
   useEffect(() => () => leaving.abort(), [leaving]);
   const ready = state instanceof ImagePickerReady ? state : null;
-  const flags: MultiPhotoFlags = {
+  const flags: ModeFlags = {
     isPrivate: ready?.isPrivate ?? false,
     isDelayed: ready?.isDelayed ?? false,
     isEphemeral: ready?.isEphemeral ?? false,
   };
-  const allowed = allowedSwitches(props.device);
-  const toggle = (flag: keyof MultiPhotoFlags) =>
+  const toggle = (flag: keyof ModeFlags) =>
     bloc.add(new ImagePickerEventToggle({ [flag]: !flags[flag] }));
   const submit = (drafts: OutboxDraft[]) => {
     props.outbox.add(new OutboxAdded(drafts));
@@ -445,37 +424,8 @@ function SeveralPhotos(props: {
         })
       }
       onSubmit={submit}
-      switches={
-        <>
-          {allowed.showPrivate ? (
-            <ModeSwitch
-              title={s.privateMode}
-              subtitle={s.inPrivateModeOnlyYouCanSeeTheSendingOn}
-              on={flags.isPrivate}
-              onToggle={() => toggle('isPrivate')}
-              testID="image-uploader-private"
-            />
-          ) : null}
-          {allowed.showDelayed ? (
-            <ModeSwitch
-              title={s.delayed}
-              subtitle={s.inDelayedModePhotoWillBeSentOnlyWhenThe}
-              on={flags.isDelayed}
-              onToggle={() => toggle('isDelayed')}
-              testID="image-uploader-delayed"
-            />
-          ) : null}
-          {allowed.showEphemeral ? (
-            <ModeSwitch
-              title={s.ephemeral}
-              subtitle={s.inEphemeralModePhotoWillStayNoMoreThan24}
-              on={flags.isEphemeral}
-              onToggle={() => toggle('isEphemeral')}
-              testID="image-uploader-ephemeral"
-            />
-          ) : null}
-        </>
-      }
+      allowed={allowedSwitches(props.device)}
+      onToggle={toggle}
     />
   );
 }
@@ -489,41 +439,6 @@ function focusLater(ref: React.RefObject<View | null>): void {
     const target = node?.matches?.('[tabindex]') ? node : node?.querySelector?.('[tabindex]');
     (target as HTMLElement | null | undefined)?.focus();
   }, 0);
-}
-
-function ModeSwitch(props: {
-  title: string;
-  subtitle: string;
-  on: boolean;
-  onToggle: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.switchLine}>
-      {/* The texts toggle too, as a label does; the switch itself is the named control. */}
-      <Pressable
-        style={styles.switchLabel}
-        onPress={props.onToggle}
-        accessible={false}
-        // A label, not a second tab stop beside its switch.
-        tabIndex={-1}
-        testID={`${props.testID}-label`}
-      >
-        <Text variant="titleMedium">{props.title}</Text>
-        <Text variant="bodyMedium" style={styles.subtitle}>
-          {props.subtitle}
-        </Text>
-      </Pressable>
-      <Switch
-        value={props.on}
-        onValueChange={props.onToggle}
-        accessibilityLabel={props.title}
-        accessibilityHint={props.subtitle}
-        style={styles.switch}
-        testID={props.testID}
-      />
-    </View>
-  );
 }
 
 /** How much of the upload has gone, and the way to stop a photo still on its way. */
@@ -633,10 +548,6 @@ const styles = StyleSheet.create({
   image: { height: 200, width: '100%', marginBottom: 16 },
   message: { maxHeight: 5 * 24 + 32, backgroundColor: 'transparent', marginBottom: 8 },
   field: { backgroundColor: 'transparent', marginBottom: 8 },
-  switchLine: { flexDirection: 'row', alignItems: 'center', minHeight: 56, marginVertical: 4 },
-  switchLabel: { flex: 1, minHeight: 56, justifyContent: 'center' },
-  subtitle: { color: 'rgba(0,0,0,0.6)' },
-  switch: { marginLeft: 8 },
   submit: { margin: 24 },
   buttonContent: { minHeight: 48 },
   buttonLabel: { fontSize: 18, lineHeight: 26 },
