@@ -6,11 +6,12 @@
 //                        with 100 (the service's own time per request, from its log; paired
 //                        rounds in alternating order, median of the rounds' ratios)
 // SERVICE_DIR measures another copy of the service (for a before-and-after figure).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+
+import { startService, stopService, type RunningService } from './service_process';
 
 const requireHere = createRequire(__filename);
 
@@ -32,7 +33,6 @@ type Db = {
 };
 const Database = requireHere('better-sqlite3') as new (file: string) => Db;
 
-const serviceDir = path.resolve(process.env.SERVICE_DIR ?? path.join(__dirname, '..', 'service'));
 const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
 const STATIC = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const GUESS_BOUND = 40;
@@ -41,63 +41,23 @@ const LOAD_ROUNDS = 3;
 const GROWTH_ROUNDS = 9;
 const GROWTH_REQUESTS = 100;
 
-interface Running {
-  origin: string;
-  dataDir: string;
-  child: ChildProcess;
+interface Running extends RunningService {
   /** Durations in ms of the logged requests, in order. */
   durations: number[];
 }
 
 const temp = (name: string) => fs.mkdtempSync(path.join(os.tmpdir(), `tavrilon-bench-${name}-`));
 
-async function startService(webDir: string, quiet = false): Promise<Running> {
-  const dataDir = temp('data');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      PUBLIC_ORIGIN: '',
-      TEST_MODE: '',
-      QUIET: quiet ? '1' : '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+async function start(webDir: string, quiet = false): Promise<Running> {
   const durations: number[] = [];
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 120_000);
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      out += chunk;
-      const lines = out.split('\n');
-      out = lines.pop() ?? '';
-      for (const line of lines) {
-        const started = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
-        if (started) {
-          clearTimeout(timer);
-          resolve(started[1]);
-        }
-        const logged = / GET \/api\/devices\/ 200 ([0-9.]+)ms/.exec(line);
-        if (logged) durations.push(Number(logged[1]));
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
+  const run = await startService({
+    env: { WEB_DIR: webDir, QUIET: quiet ? '1' : '' },
+    onLine: (line) => {
+      const logged = / GET \/api\/devices\/ 200 ([0-9.]+)ms/.exec(line);
+      if (logged) durations.push(Number(logged[1]));
+    },
   });
-  child.removeAllListeners('exit');
-  return { origin, dataDir, child, durations };
-}
-
-async function stop(run: Running): Promise<void> {
-  await new Promise((resolve) => {
-    run.child.once('exit', resolve);
-    run.child.kill('SIGTERM');
-  });
-  fs.rmSync(run.dataDir, { recursive: true, force: true });
+  return { ...run, durations };
 }
 
 const signIn = (origin: string, password: string) =>
@@ -153,8 +113,8 @@ async function main(): Promise<void> {
   fs.writeFileSync(path.join(web, STATIC), 'console.log("tavrilon");\n'.repeat(250));
 
   // The loaded service writes no log, so that only answering is measured.
-  const loaded = await startService(web, true);
-  const [small, large] = [await startService(web), await startService(web)];
+  const loaded = await start(web, true);
+  const [small, large] = [await start(web), await start(web)];
   try {
     const auth = { Authorization: `Token ${await token(small.origin)}` };
     const largeAuth = { Authorization: `Token ${await token(large.origin)}` };
@@ -234,9 +194,9 @@ async function main(): Promise<void> {
     );
     console.log(`svc-list-growth: ${median(ratios).toFixed(2)}`);
   } finally {
-    await stop(loaded);
-    await stop(small);
-    await stop(large);
+    await stopService(loaded);
+    await stopService(small);
+    await stopService(large);
     fs.rmSync(web, { recursive: true, force: true });
   }
 }

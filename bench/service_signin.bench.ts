@@ -5,75 +5,26 @@
 // svc-signin-peak-rss-mb        the service's peak resident memory while the sign-ins run
 //                               (sampled every 10 ms)
 // SERVICE_DIR measures another copy of the service (for a before-and-after figure).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-const serviceDir = path.resolve(process.env.SERVICE_DIR ?? path.join(__dirname, '..', 'service'));
+import { startService, stopService, type RunningService } from './service_process';
+
 const DEMO = { email: 'demo@tavrilon.test', password: 'tavrilon-demo' };
 const SIGN_INS = 100;
 const READERS = 4;
 const REST_READS = 400;
 const ROUNDS = 3;
 
-interface Running {
-  origin: string;
-  dataDir: string;
-  child: ChildProcess;
-}
-
-async function startService(): Promise<Running> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrilon-bench-signin-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
+function start(): Promise<RunningService> {
+  return startService({
     env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: '',
-      PUBLIC_ORIGIN: '',
-      TEST_MODE: '',
       QUIET: '1',
       // The real cost; the limits on guessing are set out of the way, so hashing alone is measured.
       SCRYPT_COST: '',
       AUTH_LIMIT_PER_ADDRESS: '100000',
       AUTH_LIMIT_PER_CLIENT: '100000',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 180_000);
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      out += chunk;
-      const started = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (started) {
-        clearTimeout(timer);
-        resolve(started[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-  });
-  child.removeAllListeners('exit');
-  // A bench stopped from outside takes its service with it.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      child.kill('SIGTERM');
-      process.exit(1);
-    });
-  }
-  return { origin, dataDir, child };
-}
-
-async function stop(run: Running): Promise<void> {
-  await new Promise((resolve) => {
-    run.child.once('exit', resolve);
-    run.child.kill('SIGTERM');
-  });
-  fs.rmSync(run.dataDir, { recursive: true, force: true });
 }
 
 /** Resident memory of the process in MB: now, and its peak so far. */
@@ -115,7 +66,7 @@ async function readMedia(url: string, done: () => boolean, count = Infinity): Pr
 }
 
 async function main(): Promise<void> {
-  const run = await startService();
+  const run = await start();
   try {
     const answer = await signIn(run.origin, DEMO.email, DEMO.password);
     const { token } = (await answer.json()) as { token: string };
@@ -171,7 +122,7 @@ async function main(): Promise<void> {
     console.log(`# resident memory after the rounds: ${rss.toFixed(0)} MB`);
     console.log(`svc-signin-peak-rss-mb: ${peakUnderLoad.toFixed(0)}`);
   } finally {
-    await stop(run);
+    await stopService(run);
   }
 }
 

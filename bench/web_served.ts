@@ -42,7 +42,9 @@ export function benchWebBuild(): string {
 /** Builds the anchor (bench/anchor): the app's packages drawing one Paper button. */
 export function anchorWebBuild(): string {
   const dir = join(appRoot, 'dist-bench-anchor');
-  if (ensureWebBuild(join(__dirname, 'anchor'), dir, originFreeEnv())) {
+  // Its bundler settings are the app's.
+  const also = [join(appRoot, 'metro.config.js')];
+  if (ensureWebBuild(join(__dirname, 'anchor'), dir, originFreeEnv(), also)) {
     console.error('(built the anchor into dist-bench-anchor)');
   }
   return dir;

@@ -38,11 +38,19 @@ export function bakedSettings(env: NodeJS.ProcessEnv): string {
     .join('');
 }
 
-/** A hash of everything a web build depends on, including its baked-in settings. */
-export function webSourcesHash(appRoot: string, env: NodeJS.ProcessEnv): string {
+/**
+ * A hash of everything a web build depends on, including its baked-in settings; `also` names
+ * files outside the project that its build reads too.
+ */
+export function webSourcesHash(
+  appRoot: string,
+  env: NodeJS.ProcessEnv,
+  also: string[] = [],
+): string {
   const hash = createHash('sha256');
   hash.update(bakedSettings(env));
   for (const name of SOURCES) addTree(hash, appRoot, path.join(appRoot, name));
+  for (const file of also) addTree(hash, appRoot, file);
   return hash.digest('hex');
 }
 
@@ -56,9 +64,10 @@ export function ensureWebBuild(
   appRoot: string,
   outDir: string,
   env: NodeJS.ProcessEnv = process.env,
+  also: string[] = [],
 ): boolean {
   const stampFile = path.join(outDir, STAMP);
-  const wanted = webSourcesHash(appRoot, env);
+  const wanted = webSourcesHash(appRoot, env, also);
   const current = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8').trim() : '';
   if (current === wanted && fs.existsSync(path.join(outDir, 'index.html'))) return false;
   const cli = require.resolve('expo/bin/cli', { paths: [appRoot] });

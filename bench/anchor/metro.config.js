@@ -1,28 +1,14 @@
 // @ts-check
-// The anchor is built from the app's own installed packages.
+// The app's own bundler settings, with the anchor as the project, built from the app's installed
+// packages.
 const path = require('node:path');
 
-const { getDefaultConfig } = require('expo/metro-config');
-
 const appRoot = path.join(__dirname, '..', '..');
-const config = getDefaultConfig(__dirname);
+const app = require(path.join(appRoot, 'metro.config.js'));
+
+// The anchor draws no icon: Paper's requests for the icon library get nothing.
+const config = app.forRoot(__dirname, path.join(__dirname, 'src', 'no_icon.tsx'));
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
-const noIcon = path.join(__dirname, 'src', 'no_icon.tsx');
-const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /^(@expo\/vector-icons|react-native-vector-icons|@react-native-vector-icons)(\/|$)/.test(
-      moduleName,
-    ) &&
-    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: noIcon };
-  }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-};
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
 
 module.exports = config;
