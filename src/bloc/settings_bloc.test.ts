@@ -129,31 +129,60 @@ describe('SettingsBloc save', () => {
 });
 
 describe('SettingsBloc e-mail name', () => {
-  it('ends at the answer that arrives last, not the edit made last', async () => {
-    const repo = fakeRepository();
-    const pending = new Map<string, (ok: boolean) => void>();
-    repo.validateEmailHeader.mockImplementation(
-      (value) => new Promise<boolean>((resolve) => pending.set(value, resolve)),
-    );
-    const bloc = new SettingsBloc(12, repo, settingsRecord());
-    const record = recordStates(bloc);
-    for (const text of ['r', 'ro', 'ros']) bloc.add(new SettingsNewEmailHeader(text));
-    expect(repo.validateEmailHeader.mock.calls.map((c) => c[0])).toEqual(['r', 'ro', 'ros']);
-    expect(bloc.state.emailHeaderStatus).toBe(EmailHeaderStatus.checking);
-    pending.get('ros')!(true);
-    await drain();
-    expect(bloc.state.emailHeaderStatus).toBe(EmailHeaderStatus.valid);
-    pending.get('r')!(false);
-    await drain();
-    pending.get('ro')!(false);
-    await drain();
-    expect(bloc.state.emailHeaderStatus).toBe(EmailHeaderStatus.invalid);
-    expect(record.states.map((s) => EmailHeaderStatus[s.emailHeaderStatus])).toEqual([
-      'checking',
-      'valid',
-      'invalid',
-    ]);
-  });
+  // Three quick edits, their checks answering in the order given: the status follows the
+  // answer for the latest edit only, whichever check answers last.
+  it.each([
+    {
+      order: 'the latest first, then the older ones',
+      answers: [
+        ['ros', true],
+        ['r', false],
+        ['ro', false],
+      ],
+      states: ['checking', 'valid'],
+    },
+    {
+      order: 'in the order typed',
+      answers: [
+        ['r', false],
+        ['ro', false],
+        ['ros', true],
+      ],
+      states: ['checking', 'valid'],
+    },
+    {
+      order: 'the latest refused first, an older one accepted last',
+      answers: [
+        ['ros', false],
+        ['ro', true],
+        ['r', true],
+      ],
+      states: ['checking', 'invalid'],
+    },
+  ] as { order: string; answers: [string, boolean][]; states: string[] }[])(
+    'ends on the answer for the latest edit: answers $order',
+    async ({ answers, states }) => {
+      const repo = fakeRepository();
+      const pending = new Map<string, (ok: boolean) => void>();
+      repo.validateEmailHeader.mockImplementation(
+        (value) => new Promise<boolean>((resolve) => pending.set(value, resolve)),
+      );
+      const bloc = new SettingsBloc(12, repo, settingsRecord());
+      const record = recordStates(bloc);
+      for (const text of ['r', 'ro', 'ros']) bloc.add(new SettingsNewEmailHeader(text));
+      expect(repo.validateEmailHeader.mock.calls.map((c) => c[0])).toEqual(['r', 'ro', 'ros']);
+      expect(bloc.state.emailHeaderStatus).toBe(EmailHeaderStatus.checking);
+      let latest = EmailHeaderStatus.checking;
+      for (const [text, ok] of answers) {
+        pending.get(text)!(ok);
+        await drain();
+        if (text === 'ros') latest = ok ? EmailHeaderStatus.valid : EmailHeaderStatus.invalid;
+        // Checking until the latest check answers, then its answer, whatever comes after.
+        expect(bloc.state.emailHeaderStatus).toBe(latest);
+      }
+      expect(record.states.map((s) => EmailHeaderStatus[s.emailHeaderStatus])).toEqual(states);
+    },
+  );
 
   it('reports a check that raises as not valid instead of checking for ever', async () => {
     const repo = fakeRepository();

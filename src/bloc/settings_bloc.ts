@@ -35,6 +35,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
    * the page was closed meanwhile, so that its opener still learns of a save that succeeded.
    */
   lastSave: Promise<boolean> | null = null;
+  /** Checks of the e-mail name started so far: only the latest one's answer is shown. */
+  private emailChecks = 0;
 
   constructor(
     readonly deviceId: number,
@@ -51,6 +53,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     });
 
     this.on(SettingsNewEmailHeader, async (event, emit) => {
+      const check = ++this.emailChecks;
       emit(this.state.copyWith({ emailHeaderStatus: EmailHeaderStatus.checking }));
       let ok: boolean;
       try {
@@ -60,6 +63,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
         log('SettingsBloc: checking the e-mail name failed', e);
         ok = false;
       }
+      // An older name's answer, however late, says nothing of the name now in the field.
+      if (check !== this.emailChecks) return;
       emit(
         this.state.copyWith({
           emailHeaderStatus: ok ? EmailHeaderStatus.valid : EmailHeaderStatus.invalid,
