@@ -29,17 +29,33 @@ async function photos(count: number, width = 640, height = 480) {
   );
 }
 
-/** From a frame page: several photos chosen at once, each with its own caption, then sent. */
-async function sendSeveral(
-  page: Page,
-  files: Awaited<ReturnType<typeof photos>>,
-  captions: string[],
-  beforeSubmit: () => Promise<void> = async () => {},
-) {
+type Photo = Awaited<ReturnType<typeof photos>>[number];
+
+/** From a frame page: the gallery opened from the sending menu, and `files` chosen in it. */
+async function pickFromGallery(page: Page, files: Photo | Photo[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add a new Sending' }).click();
   await page.getByRole('button', { name: 'Send a photo from the gallery' }).click();
   await (await chooser).setFiles(files);
+}
+
+/** From a frame page: one photo chosen and kept whole (Done in the crop view). */
+async function pickOne(page: Page, photo: Photo) {
+  await pickFromGallery(page, photo);
+  await page
+    .getByRole('dialog', { name: 'Tavrilon' })
+    .getByRole('button', { name: 'Done' })
+    .click();
+}
+
+/** From a frame page: several photos chosen at once, each with its own caption, then sent. */
+async function sendSeveral(
+  page: Page,
+  files: Photo[],
+  captions: string[],
+  beforeSubmit: () => Promise<void> = async () => {},
+) {
+  await pickFromGallery(page, files);
   await expect(page.getByText(`${files.length} photos to send`)).toBeVisible();
   for (const [i, caption] of captions.entries()) {
     await page.getByLabel(`Caption of photo ${i + 1} (instead of the one for all)`).fill(caption);
@@ -192,14 +208,7 @@ test('a photo sent to a frame before is asked about before it is sent again', as
   const before = await held(page, ROSALIE);
   const [photo] = await photos(1, 800, 600);
   const sendOne = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add a new Sending' }).click();
-    await page.getByRole('button', { name: 'Send a photo from the gallery' }).click();
-    await (await chooser).setFiles(photo);
-    await page
-      .getByRole('dialog', { name: 'Tavrilon' })
-      .getByRole('button', { name: 'Done' })
-      .click();
+    await pickOne(page, photo);
     await page.getByTestId('image-uploader-submit').click();
   };
   await sendOne();
@@ -275,14 +284,7 @@ test('the sending page can be left while its photo is sent: the frame page lists
   await openFrame(page, ROSALIE);
   const before = await held(page, ROSALIE);
   const [photo] = await photos(1, 800, 600);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add a new Sending' }).click();
-  await page.getByRole('button', { name: 'Send a photo from the gallery' }).click();
-  await (await chooser).setFiles(photo);
-  await page
-    .getByRole('dialog', { name: 'Tavrilon' })
-    .getByRole('button', { name: 'Done' })
-    .click();
+  await pickOne(page, photo);
   await page.getByLabel('Caption').fill('Sent from the road');
   // The service holds the upload a while before it reads it.
   await setFaults(page, { latency_ms: 4000, path: '/api/push-picture/' });
