@@ -38,6 +38,9 @@ type Startup = 'running' | 'done' | 'failed';
 
 const paperSettings = { icon: paperIcon };
 
+// The browser's cropper draws our crop view, fetched with the first crop.
+const loadCropView = () => import('@/components/crop_view').then((m) => m.CropView);
+
 configureAnimationDriver();
 
 export function MyApp(): React.JSX.Element {
@@ -139,7 +142,7 @@ function Started({
         <RootNavigator routes={routes} />
       </NavigationContainer>
       {/* The browser's cropper is a page of ours drawn over the app. */}
-      <CropHost />
+      <CropHost loadView={loadCropView} />
       <MessengerHost />
     </AppProviders>
   );

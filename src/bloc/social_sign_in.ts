@@ -1,5 +1,8 @@
+import { registry } from '@/lib/registry';
 import { asObject, optStr, parseJson } from '@/models/decode';
+import type { GoogleSignInHandle } from '@/platform/social_sign_in';
 import { TavrilonApiClient, type ProviderId } from '@/services/api_client';
+import { TavrilonAuthKey } from '@/services/auth_key';
 import { declaredText } from '@/services/http_client';
 import type { TavrilonAuth } from '@/services/session';
 
@@ -26,4 +29,14 @@ export async function exchangeAccessToken(
   if (!sessionToken) return false;
   void session.saveToken(sessionToken);
   return true;
+}
+
+/** Signs the app's session in with a provider's token; true when the service took it. */
+export function signInWithProvider(providerId: ProviderId, token: string): Promise<boolean> {
+  return exchangeAccessToken(registry.get(TavrilonAuthKey), providerId, token);
+}
+
+/** Keeps the Google handle of the button with the session, so that sign-out disconnects it. */
+export function keepGoogleSignIn(handle: GoogleSignInHandle): void {
+  registry.get(TavrilonAuthKey).googleSignIn = handle;
 }

@@ -19,22 +19,11 @@ import {
   type RatioPreset,
   type Rect,
   type Size,
-} from './crop_math';
+} from '@/platform/crop_math';
+import type { CropViewProps } from '@/platform/photo_picker';
 import { useFocusTrap } from './focus_trap';
 import { arrowsMoveFocus } from './keys';
 import { COLUMN_WIDTH } from './screen_scaffold';
-
-export interface CropViewProps {
-  image: Size & { uri: string };
-  title: string;
-  doneText: string;
-  cancelText: string;
-  /** The result is being made: Done waits. */
-  busy: boolean;
-  /** The chosen rectangle in the image's pixels. */
-  onDone: (rect: Rect) => void;
-  onCancel: () => void;
-}
 
 const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 const HANDLE = 44;

@@ -6,9 +6,7 @@ import { Icon } from '@/components/icon';
 import { log } from '@/lib/log';
 import { showAlert } from '@/app/messenger';
 import { afterSignIn } from '@/app/navigation';
-import { registry } from '@/lib/registry';
-import { TavrilonAuthKey } from '@/services/auth_key';
-import { exchangeAccessToken, type ProviderId } from '@/bloc/social_sign_in';
+import { keepGoogleSignIn, signInWithProvider, type ProviderId } from '@/bloc/social_sign_in';
 import type { S } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n';
 import {
@@ -20,7 +18,7 @@ import {
 } from '@/platform/social_sign_in';
 
 async function _onAccessToken(providerId: ProviderId, token: string): Promise<void> {
-  if (await exchangeAccessToken(registry.get(TavrilonAuthKey), providerId, token)) {
+  if (await signInWithProvider(providerId, token)) {
     afterSignIn();
   }
 }
@@ -59,7 +57,7 @@ export function GoogleButton(): React.JSX.Element {
   // One handle per button, kept by the session so that sign-out disconnects this same one.
   const [handle] = useState(() => {
     const google = createGoogleSignIn(['email']);
-    registry.get(TavrilonAuthKey).googleSignIn = google;
+    keepGoogleSignIn(google);
     return google;
   });
   const onPress = async () => {

@@ -1,9 +1,15 @@
 import type React from 'react';
 import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
 
-import type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
+import type { CropHostProps, CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
 
-export type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
+export type {
+  CropHostProps,
+  CropOptions,
+  CropViewProps,
+  PhotoSource,
+  PickedImage,
+} from './photo_picker_types';
 
 const MAX_SIDE = 2048;
 
@@ -88,6 +94,6 @@ export async function cropImage(
 }
 
 /** The phones' cropper is a system page of its own: nothing to draw in the app. */
-export function CropHost(): React.JSX.Element | null {
+export function CropHost(_props: CropHostProps): React.JSX.Element | null {
   return null;
 }

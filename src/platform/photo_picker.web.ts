@@ -1,18 +1,29 @@
 import type { ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { outputSize, type Rect } from '@/components/crop_math';
-import type { CropView as CropViewType } from '@/components/crop_view';
 import { log } from '@/lib/log';
 import { currentLocaleName } from '@/l10n/current_locale';
 import { uiTexts } from '@/l10n/ui_texts';
 
+import { outputSize, type Rect } from './crop_math';
 import { isHeif, isHeifMime } from './image_format';
-import type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
+import type {
+  CropHostProps,
+  CropOptions,
+  CropViewProps,
+  PhotoSource,
+  PickedImage,
+} from './photo_picker_types';
 import { showToast } from './toast';
 
-export type { CropOptions, PhotoSource, PickedImage } from './photo_picker_types';
+export type {
+  CropHostProps,
+  CropOptions,
+  CropViewProps,
+  PhotoSource,
+  PickedImage,
+} from './photo_picker_types';
 
 const JPEG_QUALITY = 0.9;
 
@@ -122,16 +133,16 @@ function finish(request: CropRequest, image: PickedImage | null): void {
   request.resolve(image);
 }
 
-// The crop view and the image library are fetched with the first crop, not with the app.
-let CropView: typeof CropViewType | null = null;
+// The crop view and the image library are fetched with the first crop, not with the app. The
+// view is the app's own: the host mounted in the app root hands over how to fetch it.
+let loadView: CropHostProps['loadView'] | null = null;
+let CropView: React.ComponentType<CropViewProps> | null = null;
 let manipulator: typeof import('expo-image-manipulator') | null = null;
 
 async function loadCropper(): Promise<void> {
-  const [view, library] = await Promise.all([
-    import('@/components/crop_view'),
-    import('expo-image-manipulator'),
-  ]);
-  CropView = view.CropView;
+  if (!loadView) throw new Error('cropImage needs a CropHost in the app root');
+  const [view, library] = await Promise.all([loadView(), import('expo-image-manipulator')]);
+  CropView = view;
   manipulator = library;
 }
 
@@ -202,7 +213,10 @@ function subscribe(host: () => void): () => void {
 }
 
 /** Draws the crop view while cropImage waits for the user; mounted once in the app root. */
-export function CropHost(): React.JSX.Element | null {
+export function CropHost({ loadView: load }: CropHostProps): React.JSX.Element | null {
+  useEffect(() => {
+    loadView = load;
+  }, [load]);
   const request = useSyncExternalStore(
     subscribe,
     () => open,

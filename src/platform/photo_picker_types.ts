@@ -1,3 +1,7 @@
+import type { ComponentType } from 'react';
+
+import type { Rect, Size } from './crop_math';
+
 /** An image picked, shared or cropped: a local address the upload can read, and its size. */
 export interface PickedImage {
   path: string;
@@ -20,4 +24,22 @@ export interface CropOptions {
    * closes with it (as cancelled). The phones' cropper covers the app, so no page goes first.
    */
   signal?: AbortSignal;
+}
+
+/** What the app's crop view is given: the picker draws it over the app while the user crops. */
+export interface CropViewProps {
+  image: Size & { uri: string };
+  title: string;
+  doneText: string;
+  cancelText: string;
+  /** The result is being made: Done waits. */
+  busy: boolean;
+  /** The chosen rectangle in the image's pixels. */
+  onDone: (rect: Rect) => void;
+  onCancel: () => void;
+}
+
+export interface CropHostProps {
+  /** Fetches the app's crop view; called with the first crop, so the app starts without it. */
+  loadView: () => Promise<ComponentType<CropViewProps>>;
 }
