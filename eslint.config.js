@@ -88,10 +88,9 @@ module.exports = defineConfig([
         node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] },
       },
     },
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-      ...restrict(nativePattern),
-    },
+    // Import circles and the layer rule, type imports included, are checked by
+    // scripts/check_imports.mjs: the cycle rule here skipped type imports and took half the time.
+    rules: restrict(nativePattern),
   },
   {
     files: ['src/platform/**'],
@@ -103,8 +102,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**', 'src/components/**'],
-    // The social sign-in buttons exchange the provider's token with the session themselves.
-    ignores: ['src/components/social_buttons.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.tsx'],
     rules: restrict(nativePattern, servicePattern),
   },
   {

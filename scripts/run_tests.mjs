@@ -44,7 +44,7 @@ const steps = {
     count('typecheck', (await run('npm', ['run', '--silent', 'typecheck'])).code === 0);
   },
   async lint() {
-    count('lint', (await run('npx', ['eslint', '.', '--max-warnings', '0'])).code === 0);
+    count('lint', (await run('npm', ['run', '--silent', 'lint'])).code === 0);
   },
   async format() {
     count('format', (await run('npx', ['prettier', '--check', '.'])).code === 0);
