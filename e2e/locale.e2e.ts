@@ -14,6 +14,9 @@ test.describe('in French', () => {
     await signIn(page);
     await expect(page.getByText('Mes Tavrilon')).toBeVisible();
     await expect(page).toHaveTitle('Mes Tavrilon — Tavrilon');
+    // The app's own texts come with the catalogue, not later.
+    await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
     await snap(page, 'devices-fr');
   });
 });

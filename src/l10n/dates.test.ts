@@ -1,5 +1,9 @@
 import { formatLongDate, lastConnectionAgo, timeAgo } from './dates';
 import { S } from './l10n';
+import { initializeMessages } from './messages_all';
+
+// The app fetches a language's words with its catalogue before it draws in that language.
+beforeAll(() => Promise.all(['fr', 'de', 'cs'].map(initializeMessages)));
 
 const HOUR = 3_600_000;
 const ago = (hours: number) => new Date(Date.now() - hours * HOUR);

@@ -3,14 +3,15 @@
 // package root would bring the whole library into the bundle.
 import type { Locale } from 'date-fns';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
-import { cs } from 'date-fns/locale/cs';
-import { de } from 'date-fns/locale/de';
-import { fr } from 'date-fns/locale/fr';
-import { it } from 'date-fns/locale/it';
-import { nl } from 'date-fns/locale/nl';
 
-// English is date-fns' own default.
-const relativeLocales: Record<string, Locale> = { cs, de, fr, it, nl };
+// English is date-fns' own default; each other language's words come with its catalogue
+// (messages_all.ts), so the start does not carry all five.
+const relativeLocales = new Map<string, Locale>();
+
+/** Makes a language's relative-time words available under its code ("fr"). */
+export function addDateLocale(language: string, locale: Locale): void {
+  relativeLocales.set(language, locale);
+}
 
 /** "fr" of "fr_FR", "fr-FR" or "fr". */
 function languageOf(localeOrLanguage: string | null): string {
@@ -18,7 +19,7 @@ function languageOf(localeOrLanguage: string | null): string {
 }
 
 function localeOption(language: string): { locale?: Locale } {
-  const locale = relativeLocales[language];
+  const locale = relativeLocales.get(language);
   return locale ? { locale } : {};
 }
 

@@ -2,9 +2,15 @@ import { helpCenterOrigin, shopOrigin } from '@/config';
 
 import type * as Accessor from './accessor';
 import type * as CurrentLocale from './current_locale';
+import type * as Dates from './dates';
 import type * as MessagesAll from './messages_all';
+import type * as UiTextsModule from './ui_texts';
 
-type Modules = typeof Accessor & typeof CurrentLocale & typeof MessagesAll;
+type Modules = typeof Accessor &
+  typeof CurrentLocale &
+  typeof MessagesAll &
+  typeof UiTextsModule &
+  typeof Dates;
 
 // The message state lives for the whole process, so each test starts from fresh modules.
 async function fresh(): Promise<Modules> {
@@ -15,6 +21,8 @@ async function fresh(): Promise<Modules> {
       ...(require('./accessor') as typeof Accessor),
       ...(require('./current_locale') as typeof CurrentLocale),
       ...(require('./messages_all') as typeof MessagesAll),
+      ...(require('./ui_texts') as typeof UiTextsModule),
+      ...(require('./dates') as typeof Dates),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -272,16 +280,25 @@ describe('texts', () => {
 });
 
 describe('catalogues fetched on demand', () => {
-  it('keeps the texts in English when a catalogue cannot be fetched, and fetches it later', async () => {
-    jest.doMock('./messages_de', () => {
+  it('keeps the texts in English when a language cannot be fetched, and fetches it later', async () => {
+    // The language's catalogue, its own texts and its date words come as one piece.
+    jest.doMock('./language_de', () => {
       throw new Error('offline');
     });
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
     const m = await fresh();
-    expect((await m.S.load(loc('de'))).logout).toBe('Logout');
+    const { uiTexts, timeAgo } = m;
+    const twoDays = new Date(Date.now() - 50 * 3_600_000);
+    const offline = await m.S.load(loc('de'));
+    expect(offline.logout).toBe('Logout');
+    expect(uiTexts(offline.localeName).back).toBe('Back');
+    expect(timeAgo(twoDays, offline.localeName)).toBe('2 days ago');
     expect(String(logged.mock.calls[0]?.[0])).toContain('could not fetch the de catalogue');
-    jest.dontMock('./messages_de');
-    expect((await m.S.load(loc('de'))).logout).toBe('Abmelden');
+    jest.dontMock('./language_de');
+    const online = await m.S.load(loc('de'));
+    expect(online.logout).toBe('Abmelden');
+    expect(uiTexts(online.localeName).back).toBe('Zurück');
+    expect(timeAgo(twoDays, online.localeName)).toBe('vor 2 Tagen');
     logged.mockRestore();
   });
 });

@@ -1,23 +1,39 @@
 // Locale plumbing: which catalogue serves a locale name, and registering it before use.
+import type { Locale as DateLocale } from 'date-fns';
+
 import { log } from '@/lib/log';
 
+import { addDateLocale } from './dates';
 import type { MessageLookupByLibrary } from './message_lookup';
 import { messages as enCatalogue } from './messages_en';
 import { addLocale } from './message_state';
+import { addUiTexts, type UiTexts } from './ui_texts';
 
-// English is every text's fallback and is always there; each other catalogue is fetched once its
-// language is chosen (on the web, a script of its own).
+// English is every text's fallback and is always there; each other language (its catalogue, the
+// app's own texts and the relative-time words) is fetched once it is chosen: on the web, a
+// script of its own.
 const loaded = new Map<string, MessageLookupByLibrary>([['en', enCatalogue]]);
 
-const catalogueOf = (module: { messages: MessageLookupByLibrary }) => module.messages;
+interface Language {
+  messages: MessageLookupByLibrary;
+  uiTexts: UiTexts;
+  dateLocale: DateLocale;
+}
+
+/** Registers the rest of a fetched language and yields its catalogue. */
+function catalogueOf(name: string, language: Language): MessageLookupByLibrary {
+  addUiTexts(name, language.uiTexts);
+  addDateLocale(name, language.dateLocale);
+  return language.messages;
+}
 
 const fetchers: ReadonlyMap<string, () => Promise<MessageLookupByLibrary>> = new Map([
-  ['cs', async () => catalogueOf(await import('./messages_cs'))],
-  ['de', async () => catalogueOf(await import('./messages_de'))],
+  ['cs', async () => catalogueOf('cs', await import('./language_cs'))],
+  ['de', async () => catalogueOf('de', await import('./language_de'))],
   ['en', async () => enCatalogue],
-  ['fr', async () => catalogueOf(await import('./messages_fr'))],
-  ['it', async () => catalogueOf(await import('./messages_it'))],
-  ['nl', async () => catalogueOf(await import('./messages_nl'))],
+  ['fr', async () => catalogueOf('fr', await import('./language_fr'))],
+  ['it', async () => catalogueOf('it', await import('./language_it'))],
+  ['nl', async () => catalogueOf('nl', await import('./language_nl'))],
 ]);
 
 const loaders: ReadonlyMap<string, () => Promise<void>> = new Map(

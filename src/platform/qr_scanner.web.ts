@@ -34,7 +34,8 @@ export function prepareCodeReader(): Promise<void> {
 async function install(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: unknown };
   if (typeof scope.BarcodeDetector !== 'undefined') return;
-  const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector/ponyfill');
+  // The same entry as the camera view's own, so both share one script of the build.
+  const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector');
   const wasmUrl = Asset.fromModule(READER_WASM).uri;
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
