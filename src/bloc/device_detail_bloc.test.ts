@@ -245,6 +245,47 @@ describe('selection and deletion', () => {
     expect(left.map((s) => [s.id, s.deleting])).toEqual([[2, false]]);
   });
 
+  // The answer is lost or unreadable: what the service still holds decides.
+  it.each([
+    ['holds none of them', [3], [3], [], 0],
+    ['still holds them all', [1, 2, 3], [1, 2, 3], [1, 2], 1],
+    ['holds one of them', [2, 3], [2, 3], [2], 1],
+  ])(
+    'a bulk delete without a readable answer, when the service %s (%j), leaves %j with %j selected',
+    async (_name, held, left, selected, failures) => {
+      const t = await loaded({
+        bulkDelete: () => Promise.reject(new SyntaxError('Unexpected end of JSON input')),
+        moreSendings: async () => new MoreSendings(held.map(sending), true),
+      });
+      for (const id of [1, 2]) t.bloc.add(new DeviceDetailSelect(true, id));
+      const from = t.seen.states.length;
+      t.bloc.add(new DeviceDetailDeleteSelected());
+      await drain();
+      expect(t.state().deviceDetail.lastSendings.map((s) => s.id)).toEqual(left);
+      expect(t.state().deviceDetail.lastSendings.some((s) => s.deleting)).toBe(false);
+      expect(t.state().selectedSendingIds).toEqual(selected);
+      const pulses = t.seen.states
+        .slice(from)
+        .filter((s) => s instanceof DeviceDetailLoaded && s.failure);
+      expect(pulses).toHaveLength(failures);
+    },
+  );
+
+  it('a refused bulk delete keeps the selection, beside one made meanwhile', async () => {
+    const answer = deferred<number[]>();
+    const t = await loaded({
+      bulkDelete: () => answer.promise.then(() => Promise.reject(new Error('500'))),
+      moreSendings: async () => new MoreSendings([1, 2, 3].map(sending), true),
+    });
+    for (const id of [1, 2]) t.bloc.add(new DeviceDetailSelect(true, id));
+    t.bloc.add(new DeviceDetailDeleteSelected());
+    t.bloc.add(new DeviceDetailSelect(true, 3));
+    answer.resolve([]);
+    await drain();
+    expect(t.state().deviceDetail.lastSendings.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect([...t.state().selectedSendingIds].sort()).toEqual([1, 2, 3]);
+  });
+
   it.each([
     [true, [2, 3]],
     [false, [1, 2, 3]],
@@ -471,7 +512,11 @@ describe('failed requests', () => {
   it.each([
     ['a refused deletion', { deleteSending: async () => false }, new DeviceDetailDeleteSending(1)],
     ['a deletion without answer', { deleteSending: offline }, new DeviceDetailDeleteSending(1)],
-    ['a bulk deletion without answer', { bulkDelete: offline }, new DeviceDetailDeleteSelected()],
+    [
+      'a bulk deletion without answer',
+      { bulkDelete: offline, moreSendings: offline },
+      new DeviceDetailDeleteSelected(),
+    ],
     [
       'a removal without answer',
       { removeOwner: offline },

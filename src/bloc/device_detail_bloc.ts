@@ -51,6 +51,8 @@ export interface DeviceDetailSource {
 export const NUMBER_SENDINGS_KEY = 'number-sendings';
 const REVIEW_FROM = 20;
 const REVIEW_TO = 24;
+/** Sendings per page of the list. */
+const PAGE = 40;
 
 export interface DeviceDetailDeps {
   /** Reads the upload counter; absent counts as 0. */
@@ -218,8 +220,9 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     try {
       deleted = await this.repository.bulkDelete(detail.id, ids);
     } catch (e) {
-      // Nothing is known to be deleted: the sendings come back as they were, and the page says so.
+      // No readable answer: the service may still have deleted them, so it is asked.
       log('DeviceDetailBloc: the selected sendings could not be deleted', e);
+      deleted = await this.goneFromService(detail, ids);
     }
     for (const sending of detail.lastSendings) sending.deleting = false;
     // Emitted on the state now current, so that what other handlers set meanwhile stays.
@@ -229,8 +232,35 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     for (const sending of shown.lastSendings)
       if (ids.includes(sending.id)) sending.deleting = false;
     shown.lastSendings = shown.lastSendings.filter((x) => !deleted.includes(x.id));
-    emit(now.copyWith({ deviceDetail: shown }));
+    // What could not be deleted stays selected, for the user to try again.
+    const left = ids.filter((id) => shown.lastSendings.some((x) => x.id === id));
+    const selected = [
+      ...now.selectedSendingIds,
+      ...left.filter((id) => !now.selectedSendingIds.includes(id)),
+    ];
+    emit(now.copyWith({ deviceDetail: shown, selectedSendingIds: selected }));
     if (ids.some((id) => !deleted.includes(id))) this.sayFailed(ticket, emit);
+  }
+
+  /**
+   * Which of `ids` the service no longer holds, read from the frame's newest sendings as far as
+   * the page shows them, and a page beyond (deletions meanwhile move the rest up). Nothing, when
+   * that cannot be read either.
+   */
+  private async goneFromService(detail: DeviceDetail, ids: number[]): Promise<number[]> {
+    const deepest = Math.max(...ids.map((id) => detail.lastSendings.findIndex((x) => x.id === id)));
+    const held = new Set<number>();
+    try {
+      for (let offset = 0; offset <= deepest + PAGE; offset += PAGE) {
+        const page = await this.repository.moreSendings(detail.id, offset);
+        for (const x of page.results) held.add(x.id);
+        if (page.sendingsEnd) break;
+      }
+    } catch (e) {
+      log('DeviceDetailBloc: the sendings left could not be read', e);
+      return [];
+    }
+    return ids.filter((id) => !held.has(id));
   }
 
   /** Tells the frame's page, once, that a request on it failed. */
