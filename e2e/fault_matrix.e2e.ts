@@ -6,11 +6,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { DEMO, expect, setFaults, signIn, test, type Watch } from './fixtures';
 
 const ROSALIE = 1;
 const JEAN = 2;
+const FRIEND = { email: 'friend@tavrilon.test', password: 'tavrilon-friend', name: 'Sam Martin' };
 const LATE = 3000;
 
 type Fault = 'latency' | 'failure' | 'drop' | 'malformed' | 'switch';
@@ -34,6 +36,8 @@ interface Flow {
   succeeded(page: Page, cell: number): Promise<void>;
   /** After a failure: what the user typed or picked is still on the page. */
   kept?(page: Page, cell: number): Promise<void>;
+  /** The message of the action's success, which calls for no second try. */
+  done?: string;
   /** After a failure and once the fault is lifted: tries again, as the user would. */
   retry?(page: Page): Promise<void>;
   /** The change as the service holds it, as a number the action moves by `by`. */
@@ -363,6 +367,150 @@ const flows: Flow[] = [
   },
 ];
 
+// Sending a photo, deleting several sendings at once and removing an owner.
+
+/** A photo of its own for each cell: the same photo twice would be asked about as a repeat. */
+function cellPhoto(cell: number): Promise<Buffer> {
+  const [width, height] = [640, 480];
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = ((i + cell * 7919) * 2654435761) >>> 24;
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+let severalIds: number[] = [];
+
+const tile = (page: Page, id: number) => visible(page, `grid-tile-${id}`);
+
+/** The friend is back among Rosalie's users (a cell before may have removed them). */
+async function friendJoinsRosalie(page: Page): Promise<void> {
+  const signin = await page.request.post('/api/signin/', {
+    data: { email: FRIEND.email, password: FRIEND.password },
+  });
+  const { token } = (await signin.json()) as { token: string };
+  const headers = { Authorization: `Token ${token}` };
+  const frames = (await (await page.request.get('/api/devices/', { headers })).json()) as {
+    id: number;
+  }[];
+  if (frames.some((f) => f.id === ROSALIE)) return;
+  const joined = await page.request.post('/api/add-device/', {
+    headers,
+    data: { token: 'GUESTROSA1', custom_name: 'Rosalie' },
+  });
+  expect(joined.ok(), `joining answered ${joined.status()}`).toBe(true);
+}
+
+const removeFriend = (page: Page) =>
+  page.getByRole('button', { name: `Remove ${FRIEND.name}` }).filter({ visible: true });
+
+flows.push(
+  {
+    name: 'send a photo',
+    path: '/api/push-picture/',
+    method: 'POST',
+    frame: ROSALIE,
+    prepare: async (page, cell) => {
+      await openFrame(page, ROSALIE);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Add a new Sending' }).click();
+      await page.getByRole('button', { name: 'Send a photo from the gallery' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await cellPhoto(cell) });
+      await page
+        .getByRole('dialog', { name: 'Tavrilon' })
+        .getByRole('button', { name: 'Done' })
+        .click();
+      await expect(page.getByTestId('image-uploader-photo')).toBeVisible();
+      await page.getByLabel('Caption').fill(`Matrix photo ${cell}`);
+    },
+    act: async (page) => page.getByTestId('image-uploader-submit').click(),
+    done: 'The sending was successfully sent',
+    succeeded: async (page, cell) => {
+      await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`), { timeout: 20_000 });
+      await expect(
+        page
+          .getByRole('button', { name: `Picture: Matrix photo ${cell}` })
+          .filter({ visible: true }),
+      ).toBeVisible({ timeout: 20_000 });
+    },
+    kept: async (page, cell) => {
+      await expect(page.getByTestId('image-uploader-photo')).toBeVisible();
+      await expect(page.getByLabel('Caption')).toHaveValue(`Matrix photo ${cell}`);
+    },
+    retry: async (page) => page.getByTestId('image-uploader-submit').click(),
+    measure: async (service, cell) =>
+      (await sendingsOf(service, ROSALIE)).results.filter(
+        (s) => s.caption === `Matrix photo ${cell}`,
+      ).length,
+  },
+  {
+    name: 'delete several',
+    path: `/api/devices/${ROSALIE}/bulk_delete/`,
+    method: 'DELETE',
+    frame: ROSALIE,
+    prepare: async (page) => {
+      await openFrame(page, ROSALIE);
+      await page.getByRole('button', { name: 'Show as a grid' }).filter({ visible: true }).click();
+      await expect(visible(page, 'sendings-grid')).toBeVisible();
+      const ids = await page
+        .locator('[data-testid^="grid-tile-"]')
+        .filter({ visible: true })
+        .evaluateAll((els) =>
+          els
+            .map((e) => /^grid-tile-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1])
+            .filter((id): id is string => id !== undefined)
+            .map(Number),
+        );
+      severalIds = ids.slice(0, 2);
+      expect(severalIds).toHaveLength(2);
+      for (const id of severalIds) {
+        await tile(page, id).focus();
+        await page.keyboard.press('Space');
+        await expect(tile(page, id)).toHaveAttribute('aria-checked', 'true');
+      }
+    },
+    act: async (page) => visible(page, 'delete-selected').click(),
+    succeeded: async (page) => {
+      for (const id of severalIds) {
+        await expect(page.getByTestId(`grid-tile-${id}`)).toHaveCount(0, { timeout: 15_000 });
+      }
+    },
+    kept: async (page) => {
+      for (const id of severalIds) {
+        await expect(tile(page, id)).toHaveAttribute('aria-checked', 'true');
+      }
+    },
+    retry: async (page) => visible(page, 'delete-selected').click(),
+    measure: async (service) => -(await sendingsOf(service, ROSALIE)).count,
+    by: 2,
+  },
+  {
+    name: 'remove an owner',
+    path: '/api/unsubscribe-device',
+    method: 'POST',
+    frame: ROSALIE,
+    prepare: async (page) => {
+      await friendJoinsRosalie(page);
+      await openFrame(page, ROSALIE);
+      await page.getByRole('button', { name: /users have access to this Tavrilon/ }).click();
+      await expect(page.getByRole('heading', { name: 'List of owners' })).toBeVisible();
+      await removeFriend(page).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+    act: async (page) => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click(),
+    succeeded: async (page) => expect(removeFriend(page)).toHaveCount(0, { timeout: 15_000 }),
+    kept: async (page) => expect(removeFriend(page)).toBeVisible(),
+    retry: async (page) => {
+      await removeFriend(page).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    },
+    measure: async (service) =>
+      -(await service.get<{ owners: unknown[] }>(`/api/devices/${ROSALIE}/`)).owners.length,
+  },
+);
+
 /** Signs the test's own session in, for reading what the service holds. */
 async function serviceOf(request: APIRequestContext): Promise<Service> {
   const answer = await request.post('/api/signin/', {
@@ -520,7 +668,7 @@ async function runCell(
       .toBe(true);
     expect(said.length, `messages: ${said.join(' | ')}`).toBeLessThanOrEqual(1);
     await clearFaults(page);
-    if (said.length === 1) {
+    if (said.length === 1 && said[0] !== flow.done) {
       await flow.kept?.(page, cell);
       await flow.retry?.(page);
     }
