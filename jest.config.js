@@ -3,8 +3,9 @@
 process.env.TZ = 'Asia/Kolkata';
 
 // Projects: the native variant of every adapter under the iOS preset ("native") and the web one.
-// Component tests (.tsx) use the native renderer, so they run in the native project. The journey
-// through the whole app runs under both phone presets.
+// Component tests (.tsx) use the native renderer: they run in the native project and again under
+// the Android preset ("android"), where the sheets, switches and back button are Android's. The
+// journey through the whole app runs under both phone presets.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
@@ -35,6 +36,12 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+    {
+      ...phone,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     ...['ios', 'android'].map((os) => ({
       ...phone,

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActionSheetIOS, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { shopOrigin } from '@/config';
@@ -18,6 +18,7 @@ import { configureAnimationDriver } from '@/platform/animation_driver.web';
 import { drain } from '@/testing/bloc_states';
 import { deviceDetailHolder } from '@/testing/device_detail_holder';
 import { renderScreen } from '@/testing/render';
+import { choiceSheet, type ChoiceSheetDriver } from '@/testing/phone_controls';
 import { fakeNavigation } from '@/testing/ui_fakes';
 import { DeviceDetailScreen } from '@/screens/device_detail_screen';
 
@@ -71,15 +72,6 @@ function holdNavigation(): { close: () => Promise<void> } {
   };
 }
 
-/** Chooses an action of the iOS action sheet by its title. */
-function chooseInActionSheet(title: string | 'cancel') {
-  const show = jest.mocked(ActionSheetIOS.showActionSheetWithOptions);
-  const [options, pick] = show.mock.calls[show.mock.calls.length - 1];
-  const index = title === 'cancel' ? options.cancelButtonIndex! : options.options.indexOf(title);
-  expect(index).toBeGreaterThanOrEqual(0);
-  act(() => pick(index));
-}
-
 /** Lets the menu's animations end inside the test. */
 async function settle() {
   await act(() => new Promise((r) => setTimeout(r, 400)));
@@ -87,26 +79,29 @@ async function settle() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
 });
 
 describe('AddDeviceFloatingButton', () => {
+  let sheet: ChoiceSheetDriver;
+  beforeEach(() => {
+    sheet = choiceSheet('Add a new Tavrilon');
+  });
+
   async function show() {
     const onReload = jest.fn();
     await renderScreen(<AddDeviceFloatingButton onReload={onReload} />);
     fireEvent.press(screen.getByLabelText('Add a new Tavrilon'));
-    const options = jest.mocked(ActionSheetIOS.showActionSheetWithOptions).mock.calls[0][0];
-    return { onReload, options };
+    return { onReload };
   }
 
   it('offers its two entries and a cancel, in order', async () => {
-    const { options, onReload } = await show();
-    expect(options.options).toEqual([
-      'Add an existing frame or Magazine',
-      'Buy a new Frame',
-      'Cancel',
-    ]);
-    chooseInActionSheet('cancel');
+    const { onReload } = await show();
+    const entries = ['Add an existing frame or Magazine', 'Buy a new Frame'];
+    // Android's sheet is left by the back button or a touch beside it, not by a row.
+    expect(sheet.shown()).toEqual(
+      Platform.select({ ios: [...entries, 'Cancel'], default: entries }),
+    );
+    await sheet.cancel('back');
     await act(drain);
     expect(navigateTo).not.toHaveBeenCalled();
     expect(openInBrowser).not.toHaveBeenCalled();
@@ -116,7 +111,7 @@ describe('AddDeviceFloatingButton', () => {
   it('reloads the list once the add page closes, also when nothing was added', async () => {
     const page = holdNavigation();
     const { onReload } = await show();
-    chooseInActionSheet('Add an existing frame or Magazine');
+    await sheet.choose('Add an existing frame or Magazine');
     await act(drain);
     expect(navigateTo).toHaveBeenCalledWith('/add-device', true);
     expect(onReload).not.toHaveBeenCalled();
@@ -129,14 +124,14 @@ describe('AddDeviceFloatingButton', () => {
     const previous = setLogSink((line) => lines.push(line));
     try {
       const { onReload } = await show();
-      chooseInActionSheet('Buy a new Frame');
+      await sheet.choose('Buy a new Frame');
       await act(drain);
       expect(openInBrowser).toHaveBeenCalledWith(shopOrigin);
       expect(onReload).not.toHaveBeenCalled();
 
       openInBrowser.mockRejectedValueOnce(new Error('No application can open the link'));
       fireEvent.press(screen.getByLabelText('Add a new Tavrilon'));
-      chooseInActionSheet('Buy a new Frame');
+      await sheet.choose('Buy a new Frame');
       await act(drain);
       expect(lines).toEqual([`could not open the shop Error: Could not launch ${shopOrigin}`]);
       expect(onReload).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { setLogSink } from '@/lib/log';
 import { registry } from '@/lib/registry';
@@ -19,6 +19,7 @@ import { RequestAborted, type HttpRequest } from '@/services/http_client';
 import { TavrilonAuth, TavrilonCredentials } from '@/services/session';
 import { drain } from '@/testing/bloc_states';
 import { FakeHttpClient, MemoryKeyValueStore, MemorySecureStore } from '@/testing/fakes';
+import { switchIsOn } from '@/testing/phone_controls';
 import { renderScreen, testAppState } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
@@ -110,7 +111,7 @@ describe('ImageUploaderScreen', () => {
 
     fireEvent.changeText(screen.getByTestId('image-uploader-message'), 'Hello Grandma');
     fireEvent(screen.getByTestId('image-uploader-delayed'), 'valueChange', true);
-    expect(screen.getByTestId('image-uploader-delayed').props.value).toBe(true);
+    expect(switchIsOn(screen.getByTestId('image-uploader-delayed'))).toBe(true);
     await act(async () => fireEvent.press(submit()));
     await act(drain);
     expect(JSON.parse(http.last.body ?? '')).toEqual({
@@ -119,7 +120,8 @@ describe('ImageUploaderScreen', () => {
       message: 'Hello Grandma',
       ephemeral: false,
       device: 12,
-      platform: 'ios',
+      // The service is told which phone sent it.
+      platform: Platform.select({ ios: 'ios', android: 'android' }),
     });
     expect(showToast).toHaveBeenCalledWith('The sending was successfully sent');
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -203,7 +205,7 @@ describe('ImageUploaderScreen', () => {
     await act(drain);
     expect(showToast).toHaveBeenCalledWith(toast);
     expect(screen.getByTestId('image-uploader-caption').props.value).toBe('At sea');
-    expect(screen.getByTestId('image-uploader-private').props.value).toBe(true);
+    expect(switchIsOn(screen.getByTestId('image-uploader-private'))).toBe(true);
     expect(screen.getByTestId('image-uploader-photo').props.source).toEqual({ uri: cropped.path });
     expect(goBack).not.toHaveBeenCalled();
     expect(store.getInt('number-sendings') ?? 0).toBe(counted);
@@ -235,7 +237,7 @@ describe('ImageUploaderScreen', () => {
     expect(sent!.signal?.aborted).toBe(true);
     expect(screen.queryByTestId('image-uploader-progress')).toBeNull();
     expect(screen.getByTestId('image-uploader-caption').props.value).toBe('At sea');
-    expect(screen.getByTestId('image-uploader-ephemeral').props.value).toBe(true);
+    expect(switchIsOn(screen.getByTestId('image-uploader-ephemeral'))).toBe(true);
     expect(showToast).not.toHaveBeenCalled();
     expect(http.requests).toHaveLength(1);
     expect(store.getInt('number-sendings')).toBeNull();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActionSheetIOS } from 'react-native';
+import { Platform } from 'react-native';
 
 import { registry } from '@/lib/registry';
 import { TavrilonAuthKey } from '@/services/auth_key';
@@ -9,6 +9,7 @@ import { TavrilonUser, UpdateTavrilonUserStatus } from '@/models/user';
 import { copyText } from '@/platform/clipboard';
 import { pickImage } from '@/platform/photo_picker';
 import type { TavrilonAuth } from '@/services/session';
+import { choiceSheet, switchIsOn } from '@/testing/phone_controls';
 import { renderScreen } from '@/testing/render';
 import { fakeToast } from '@/testing/ui_fakes';
 
@@ -125,13 +126,6 @@ describe('ProfileScreen form', () => {
   );
 });
 
-/** The iOS action sheet (these tests run as iOS), answered with the row at `index`. */
-function chooseInSheet(index: number) {
-  return jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation((_options, callback) => callback(index));
-}
-
 describe('ProfileScreen codes, switches and avatar', () => {
   it('a code row puts exactly its displayed code on the clipboard', async () => {
     await open();
@@ -145,11 +139,11 @@ describe('ProfileScreen codes, switches and avatar', () => {
   it('switches show the record, flip at once without sending; none shows as off', async () => {
     const { user, session } = await open();
     const received = () => screen.getByTestId('profile-switch-received');
-    expect(received().props.value).toBe(false);
-    expect(screen.getByTestId('profile-switch-liked').props.value).toBe(true);
-    expect(screen.getByTestId('profile-switch-inactivity').props.value).toBe(false);
+    expect(switchIsOn(received())).toBe(false);
+    expect(switchIsOn(screen.getByTestId('profile-switch-liked'))).toBe(true);
+    expect(switchIsOn(screen.getByTestId('profile-switch-inactivity'))).toBe(false);
     fireEvent(received(), 'valueChange', true);
-    expect(received().props.value).toBe(true);
+    expect(switchIsOn(received())).toBe(true);
     expect(user.receivedEmailNotificationPreference).toBe(true);
     expect(session.updateTavrilonUser).not.toHaveBeenCalled();
   });
@@ -162,10 +156,14 @@ describe('ProfileScreen codes, switches and avatar', () => {
       height: 1,
       mime: 'image/jpeg',
     });
-    const sheet = chooseInSheet(1);
+    const sheet = choiceSheet('Change Avatar');
     fireEvent.press(screen.getByTestId('profile-change-avatar'));
+    // Android's sheet is left by the back button or a touch beside it, not by a row.
+    expect(sheet.shown()).toEqual(
+      Platform.select({ ios: ['Camera', 'Gallery', 'Cancel'], default: ['Camera', 'Gallery'] }),
+    );
+    await sheet.choose('Gallery');
     await act(async () => {});
-    expect(sheet.mock.calls[0][0].options).toEqual(['Camera', 'Gallery', 'Cancel']);
     expect(pickImage).toHaveBeenCalledWith('gallery');
     expect(session.uploadAvatar).toHaveBeenCalledWith('file:///p.jpg');
     expect(user.avatar).toBe('https://svc.test/media/new.jpg');
@@ -176,16 +174,18 @@ describe('ProfileScreen codes, switches and avatar', () => {
 
   it('dismissing the sheet picks nothing', async () => {
     await open();
-    chooseInSheet(2);
+    const sheet = choiceSheet('Change Avatar');
     fireEvent.press(screen.getByTestId('profile-change-avatar'));
+    await sheet.cancel('outside');
     await act(async () => {});
     expect(pickImage).not.toHaveBeenCalled();
   });
 
   it('a cancelled pick leaves the placeholder and uploads nothing', async () => {
     const { user, session } = await open();
-    chooseInSheet(0);
+    const sheet = choiceSheet('Change Avatar');
     fireEvent.press(screen.getByTestId('profile-change-avatar'));
+    await sheet.choose('Camera');
     await act(async () => {});
     expect(pickImage).toHaveBeenCalledWith('camera');
     expect(session.uploadAvatar).not.toHaveBeenCalled();
