@@ -26,22 +26,41 @@ async function scrollToEnd(page: Page, layout: 'cards' | 'grid'): Promise<void> 
   });
 }
 
+/** How many download indicators are left within the window. */
+function indicatorsInView(page: Page): Promise<number> {
+  return page.locator('[data-testid$="-picture-progress"]').evaluateAll(
+    (els) =>
+      els.filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      }).length,
+  );
+}
+
 /**
- * Pictures in view are drawn: no download indicator is left on screen. Those further down load
- * lazily, when the browser deems them near enough, so their indicators may stay.
+ * Every picture the list has drawn a place for is drawn, those below the fold too: each one
+ * still loading is brought into view, where any browser fetches it whatever its guess of the
+ * connection, and waited for; then the list goes back to where it was.
  */
-async function picturesDrawn(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.locator('[data-testid$="-picture-progress"]').evaluateAll(
-        (els) =>
-          els.filter((e) => {
-            const box = e.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          }).length,
-      ),
-    )
-    .toBe(0);
+async function picturesDrawn(page: Page, layout: 'cards' | 'grid'): Promise<void> {
+  const scroller = list(page, layout);
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  const loading = await page
+    .locator('[data-testid$="-picture-progress"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace(/-progress$/, '')));
+  for (const picture of loading) {
+    const progress = page.getByTestId(`${picture}-progress`);
+    await progress.evaluateAll((els) => els.forEach((e) => e.scrollIntoView({ block: 'center' })));
+    await expect(progress).toHaveCount(0);
+    // Drawn, not gone: its box is still there and holds no broken-image mark.
+    await expect(page.getByTestId(`${picture}-box`)).toHaveCount(1);
+    await expect(page.getByTestId(`${picture}-error`)).toHaveCount(0);
+  }
+  await scroller.evaluate((el, y) => {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, top);
+  await expect.poll(() => indicatorsInView(page)).toBe(0);
 }
 
 /** Ids of the sendings drawn in the page, in order, by the test ids of their cards or tiles. */
@@ -102,7 +121,7 @@ test('Rosalie: status lines, every sending page by page, then three deleted from
   await expect(list(page, 'cards')).toBeVisible();
   const firstCards = await shownIds(page, 'sending-card');
   expect(firstCards.length).toBeGreaterThan(0);
-  await picturesDrawn(page);
+  await picturesDrawn(page, 'cards');
   await snap(page, 'detail-cards-phone');
 
   // Scroll to the end until the service says there is no more.
@@ -137,7 +156,7 @@ test('Rosalie: status lines, every sending page by page, then three deleted from
   await page.getByRole('button', { name: 'Show as a grid' }).click();
   await expect(list(page, 'grid')).toBeVisible();
   await list(page, 'grid').evaluate((el) => (el.scrollTop = 0));
-  await picturesDrawn(page);
+  await picturesDrawn(page, 'grid');
   await snap(page, 'detail-grid-phone');
   const tiles = (await shownIds(page, 'grid-tile')).slice(0, 3);
   expect(tiles).toHaveLength(3);
@@ -155,7 +174,7 @@ test('Rosalie: status lines, every sending page by page, then three deleted from
     await tile(id).click();
     await expect(page.getByTestId(`grid-tile-${id}-selected`)).toBeVisible();
   }
-  await picturesDrawn(page);
+  await picturesDrawn(page, 'grid');
   await snap(page, 'detail-grid-selecting-phone');
   await page.getByRole('button', { name: 'Delete the selected sendings' }).click();
   for (const id of tiles) await expect(tile(id)).toHaveCount(0);
@@ -176,7 +195,7 @@ test('the page at desktop size, in cards and grid', async ({ page }) => {
   await openFrame(page, ROSALIE);
   await expect(list(page, 'cards')).toBeVisible();
   await expect(page.getByTestId('status-connectivity')).toBeVisible();
-  await picturesDrawn(page);
+  await picturesDrawn(page, 'cards');
   await snap(page, 'detail-cards-desktop');
   // Content keeps to the centred column.
   const column = (await list(page, 'cards').boundingBox())!;
@@ -184,7 +203,7 @@ test('the page at desktop size, in cards and grid', async ({ page }) => {
   expect(Math.abs(column.x + column.width / 2 - DESKTOP.width / 2)).toBeLessThan(2);
   await page.getByRole('button', { name: 'Show as a grid' }).click();
   await expect(list(page, 'grid')).toBeVisible();
-  await picturesDrawn(page);
+  await picturesDrawn(page, 'grid');
   await snap(page, 'detail-grid-desktop');
 });
 
