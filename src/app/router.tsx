@@ -6,13 +6,9 @@ import { Text } from 'react-native-paper';
 
 import { DeviceDetailScreen } from '@/screens/device_detail_screen';
 import { DevicesScreen } from '@/screens/devices_screen';
-import { ForwardRoute } from '@/screens/forward_screen';
-import { InviteRoute } from '@/screens/invite_screen';
-import { ListOwnersRoute } from '@/screens/list_owners_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { NotFoundScreen } from '@/screens/not_found_screen';
 import { pageLoaders } from '@/screens/page_loaders';
-import { FullScreenRoute, SendingCardRoute } from '@/screens/sending_full_screen';
 import { SignUpScreen } from '@/screens/signup_screen';
 
 import { ScreenScaffold } from '@/components/screen_scaffold';
@@ -90,6 +86,27 @@ const ScanCodeRoute = onDemand(
 );
 
 const SettingsRoute = onDemand((s) => s.settings, pageLoaders.settings);
+// The pages of one frame that its page opens: fetched when first opened, not with the start.
+const ListOwnersRoute = onDemand(
+  (s) => s.listOfOwners,
+  async () => (await import('@/screens/list_owners_screen')).ListOwnersRoute,
+);
+const InviteRoute = onDemand(
+  (s) => s.inviteAFriend,
+  async () => (await import('@/screens/invite_screen')).InviteRoute,
+);
+const ForwardRoute = onDemand(
+  (s) => s.selectWhereToForward,
+  async () => (await import('@/screens/forward_screen')).ForwardRoute,
+);
+const FullScreenRoute = onDemand(
+  (s) => uiTexts(s.localeName).picture,
+  async () => (await import('@/screens/sending_full_screen')).FullScreenRoute,
+);
+const SendingCardRoute = onDemand(
+  (s) => uiTexts(s.localeName).picture,
+  async () => (await import('@/screens/sending_full_screen')).SendingCardRoute,
+);
 const MagazineRoute = onDemand((s) => uiTexts(s.localeName).magazine, pageLoaders.magazine);
 const SendRoute = onDemand((s) => s.to, pageLoaders.send);
 const ProfileRoute = onDemand((s) => s.myProfile, pageLoaders.profile);
