@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, signIn, test } from './fixtures';
+import { pageTour, type TourStop } from './page_tour';
 
 const ROSALIE = 1;
 
@@ -30,9 +31,22 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
-function back(page: Page) {
-  return page.getByTestId('app-bar-back').filter({ visible: true });
-}
+/** The stops of the page tour whose texts are measured. */
+const TEXT_STOPS: TourStop[] = [
+  'welcome',
+  'sign-up',
+  'frame list',
+  'side menu',
+  'add sheet',
+  'add page',
+  'add page with its field errors',
+  'frame page',
+  'frame options menu',
+  'sending card menu',
+  'text sending page',
+  'settings',
+  'magazine editor',
+];
 
 const LOCALES = ['en-GB', 'cs-CZ', 'de-DE', 'fr-FR', 'it-IT', 'nl-NL'];
 
@@ -42,7 +56,10 @@ for (const locale of LOCALES) {
 
     test('no text of the pages and their menus is cut', async ({ page }) => {
       const cut: string[] = [];
-      const check = async (where: string) => {
+      const measured: TourStop[] = [];
+      await pageTour(page, async (where) => {
+        if (!TEXT_STOPS.includes(where)) return;
+        measured.push(where);
         // Texts settle once the page's fonts are in and its fades have run.
         await page.evaluate(() => document.fonts.ready);
         await expect
@@ -50,60 +67,8 @@ for (const locale of LOCALES) {
           .toBe(0)
           .catch(() => undefined);
         cut.push(...(await cutTexts(page)).map((t) => `${where}: ${t}`));
-      };
-      const menu = () => page.getByRole('menu').filter({ visible: true });
-
-      await page.goto('/');
-      await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
-      await check('welcome');
-      await page.getByTestId('welcome-register').click();
-      await expect(page.getByTestId('signup-submit')).toBeVisible();
-      await check('sign-up');
-      await signIn(page);
-      await expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible();
-      await check('frame list');
-      await page.getByTestId('devices-menu').click();
-      await expect(page.getByTestId('side-menu')).toBeVisible();
-      await check('side menu');
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('side-menu')).toHaveCount(0);
-      await page.getByTestId('add-device-fab').click();
-      await expect(page.getByTestId('add-device-sheet')).toBeVisible();
-      await check('add sheet');
-      await page.getByTestId('add-device-sheet').getByRole('button').first().click();
-      await expect(page.getByTestId('add-device-submit')).toBeVisible();
-      await check('add page');
-      await page.getByTestId('add-device-submit').click();
-      await check('add page with its field errors');
-      await back(page).click();
-
-      await page.getByTestId(`device-card-${ROSALIE}`).click();
-      await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
-      await check('frame page');
-      await page.getByTestId('detail-options').click();
-      await expect(menu()).toBeVisible();
-      await check('frame options menu');
-      await page.keyboard.press('Escape');
-      await expect(menu()).toHaveCount(0);
-      await page.getByTestId('sending-card-1-menu').click();
-      await expect(menu()).toBeVisible();
-      await check('sending card menu');
-      await page.keyboard.press('Escape');
-      await expect(menu()).toHaveCount(0);
-      await page.getByTestId('expandable-fab-open').click();
-      await page.getByTestId('send-text').click();
-      await expect(page.getByTestId('image-uploader-message')).toBeVisible();
-      await check('text sending page');
-      await back(page).click();
-      await page.getByTestId('detail-options').click();
-      await page.getByTestId('detail-menu-settings').click();
-      await expect(page.getByTestId('settings-page')).toBeVisible();
-      await check('settings');
-      await back(page).click();
-      await page.getByTestId('detail-options').click();
-      await page.getByTestId('detail-menu-magazine').click();
-      await expect(page.getByTestId('magazine-editor')).toBeVisible();
-      await check('magazine editor');
+      });
+      expect(measured).toEqual(TEXT_STOPS);
 
       expect(cut).toEqual([]);
     });
