@@ -11,6 +11,8 @@ import {
 import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/models/test_payloads';
 import { drain, recordStates } from '@/testing/bloc_states';
 
+import { captureLog } from '@/testing/log_capture';
+
 import { DeviceDetailBloc, type DeviceDetailSource } from './device_detail_bloc';
 import {
   DeviceDetailDeleteSelected,
@@ -88,7 +90,8 @@ const describeState = (s: DeviceDetailState) =>
     : s.constructor.name.replace('DeviceDetail', '');
 
 async function loaded(over: Partial<DeviceDetailSource> = {}) {
-  const t = setup({ getLastPeriodical: async () => Promise.reject(new Error('none')), ...over });
+  // The magazine's answer has not come yet: the page shows the frame without it.
+  const t = setup({ getLastPeriodical: () => new Promise(() => {}), ...over });
   t.bloc.add(new FetchDeviceDetail(12));
   await t.seen.until(2);
   await drain();
@@ -102,24 +105,29 @@ describe('loading a frame', () => {
       [detail({ custom_name: 'cached' }), detail({ custom_name: 'fresh' })],
       true,
       ['Loading', 'Loaded(cached)', 'Loaded(fresh)', 'Loaded(fresh+magazine)'],
+      [],
     ],
     [
       'fresh only, no magazine',
       [detail({ journal_admin: null })],
       false,
       ['Loading', 'Loaded(Grandma)'],
+      [],
     ],
-    ['no detail at all', [new Error('down')], false, ['Loading', 'Error']],
-    // The cached detail stays; no error after it, and the magazine is still asked for.
+    ['no detail at all', [new Error('down')], false, ['Loading', 'Error'], []],
+    // The cached detail stays; no error after it (only a log line), and the magazine is still
+    // asked for.
     [
       'cache then a failure',
       [detail({ custom_name: 'cached' }), new Error('down')],
       true,
       ['Loading', 'Loaded(cached)', 'Loaded(cached+magazine)'],
+      ['DeviceDetailBloc: the fresh detail could not be loaded Error: down'],
     ],
-  ] as [string, (DeviceDetail | Error)[], boolean, string[]][])(
+  ] as [string, (DeviceDetail | Error)[], boolean, string[], string[]][])(
     '%s',
-    async (_name, steps, asksMagazine, expected) => {
+    async (_name, steps, asksMagazine, expected, logged) => {
+      const lines = captureLog();
       const t = setup({
         async *fetchDeviceDetail() {
           for (const step of steps) {
@@ -134,6 +142,7 @@ describe('loading a frame', () => {
       await drain();
       expect(t.seen.states.map(describeState)).toEqual(expected);
       expect(t.calls.includes('periodical 12')).toBe(asksMagazine);
+      expect(lines).toEqual(logged);
     },
   );
 
@@ -211,10 +220,14 @@ describe('paging', () => {
   });
 
   it('a failed page clears the busy flag and lets the next scroll try again', async () => {
+    const lines = captureLog();
     const t = await loaded({ moreSendings: async () => Promise.reject(new TypeError('offline')) });
     const from = t.seen.states.length;
     t.bloc.add(new DeviceDetailMoreSendings());
     await t.seen.until(from + 2);
+    expect(lines).toEqual([
+      'DeviceDetailBloc: a page of sendings could not be loaded TypeError: offline',
+    ]);
     expect(t.state().moreSendingsLoading).toBe(false);
     expect(t.state().hasReachedMax).toBe(false);
   });
@@ -253,6 +266,7 @@ describe('selection and deletion', () => {
   ])(
     'a bulk delete without a readable answer, when the service %s (%j), leaves %j with %j selected',
     async (_name, held, left, selected, failures) => {
+      const lines = captureLog();
       const t = await loaded({
         bulkDelete: () => Promise.reject(new SyntaxError('Unexpected end of JSON input')),
         moreSendings: async () => new MoreSendings(held.map(sending), true),
@@ -268,10 +282,14 @@ describe('selection and deletion', () => {
         .slice(from)
         .filter((s) => s instanceof DeviceDetailLoaded && s.failure);
       expect(pulses).toHaveLength(failures);
+      expect(lines).toEqual([
+        'DeviceDetailBloc: the selected sendings could not be deleted SyntaxError: Unexpected end of JSON input',
+      ]);
     },
   );
 
   it('a refused bulk delete keeps the selection, beside one made meanwhile', async () => {
+    const lines = captureLog();
     const answer = deferred<number[]>();
     const t = await loaded({
       bulkDelete: () => answer.promise.then(() => Promise.reject(new Error('500'))),
@@ -284,6 +302,9 @@ describe('selection and deletion', () => {
     await drain();
     expect(t.state().deviceDetail.lastSendings.map((s) => s.id)).toEqual([1, 2, 3]);
     expect([...t.state().selectedSendingIds].sort()).toEqual([1, 2, 3]);
+    expect(lines).toEqual([
+      'DeviceDetailBloc: the selected sendings could not be deleted Error: 500',
+    ]);
   });
 
   it.each([
@@ -510,26 +531,40 @@ describe('late answers', () => {
 describe('failed requests', () => {
   const offline = () => Promise.reject(new TypeError('offline'));
   it.each([
-    ['a refused deletion', { deleteSending: async () => false }, new DeviceDetailDeleteSending(1)],
-    ['a deletion without answer', { deleteSending: offline }, new DeviceDetailDeleteSending(1)],
+    [
+      'a refused deletion',
+      { deleteSending: async () => false },
+      new DeviceDetailDeleteSending(1),
+      [],
+    ],
+    [
+      'a deletion without answer',
+      { deleteSending: offline },
+      new DeviceDetailDeleteSending(1),
+      ['the sending could not be deleted'],
+    ],
     [
       'a bulk deletion without answer',
       { bulkDelete: offline, moreSendings: offline },
       new DeviceDetailDeleteSelected(),
+      ['the selected sendings could not be deleted', 'the sendings left could not be read'],
     ],
     [
       'a removal without answer',
       { removeOwner: offline },
       new DeviceDetailRemoveOwner(new TavrilonUser(8)),
+      ['the user could not be removed'],
     ],
     [
       'a refused invitation',
       { fetchInvitation: async () => null },
       new DeviceDetailFetchInvitation(),
+      [],
     ],
-  ] as [string, Partial<DeviceDetailSource>, object][])(
+  ] as [string, Partial<DeviceDetailSource>, object, string[]][])(
     '%s is said once, and nothing stays busy',
-    async (_name, over, event) => {
+    async (_name, over, event, logged) => {
+      const lines = captureLog();
       const t = await loaded(over);
       t.bloc.add(new DeviceDetailSelect(true, 1));
       const from = t.seen.states.length;
@@ -544,6 +579,8 @@ describe('failed requests', () => {
       expect(now.deviceDetail.lastSendings.map((s) => s.id)).toEqual([1, 2, 3]);
       expect(now.deviceDetail.lastSendings.some((s) => s.deleting)).toBe(false);
       expect(now.deviceDetail.owners.some((o) => o.removing)).toBe(false);
+      // A refusal is the service's answer; only a request without one is a fault to log.
+      expect(lines).toEqual(logged.map((what) => `DeviceDetailBloc: ${what} TypeError: offline`));
     },
   );
 });

@@ -383,6 +383,8 @@ describe.each([
     },
   ],
 ])('an answer that arrives after %s', (_ending, end) => {
+  // Signing out clears the registry's store; signing in asks for the user over its HTTP client.
+  afterEach(() => registry.resetForTests());
   it.each([
     ['fetchDevices', 'devices', (r: DeviceRepository) => r.fetchDevices(), '[]'],
     [
@@ -395,6 +397,8 @@ describe.each([
     '%s does not write it to the cache',
     async (_name, key, read, body) => {
       const { http, store, auth, repo } = setup();
+      registry.register(KeyValueStoreKey, store);
+      registry.register(HttpClientKey, http);
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       http.fallback = async () => {
