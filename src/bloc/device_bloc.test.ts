@@ -1,4 +1,4 @@
-import { setLogSink } from '@/lib/log';
+import { captureLog } from '@/testing/log_capture';
 import type { Device } from '@/models/models';
 
 import { drain, recordStates } from '@/testing/bloc_states';
@@ -53,17 +53,17 @@ describe('DevicesBloc', () => {
     // The cached list stays on screen: no error after it.
     ['cache then a failure', [[frame(1)], new Error('down')], ['DevicesLoading', 'Loaded(1)']],
   ] as [string, (Device[] | Error)[], string[]][])('%s', async (_name, steps, expected) => {
+    const lines = captureLog();
     expect(names(await run(steps, expected.length))).toEqual(expected);
+    const failures = steps.filter((step) => step instanceof Error).length;
+    expect(lines).toEqual(
+      Array(failures).fill('DevicesBloc: the frame list could not be loaded Error: down'),
+    );
   });
 
   it('logs the cause of a failure it keeps from the screen, once', async () => {
-    const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
-    try {
-      await run([[frame(1)], new TypeError('Failed to fetch')], 2);
-    } finally {
-      setLogSink(previous);
-    }
+    const lines = captureLog();
+    await run([[frame(1)], new TypeError('Failed to fetch')], 2);
     expect(lines).toEqual([
       'DevicesBloc: the frame list could not be loaded TypeError: Failed to fetch',
     ]);

@@ -3,6 +3,7 @@ import { drain, recordStates } from '@/testing/bloc_states';
 import { ForgetPasswordEvent, LoginSubmitted } from './login_event';
 import { LoginBloc } from './login_bloc';
 import { SignUpBloc, SignUpStateFailed, SignUpSubmitted } from './signup_bloc';
+import { captureLog } from '@/testing/log_capture';
 
 describe('LoginBloc', () => {
   it.each([
@@ -36,6 +37,7 @@ describe('LoginBloc', () => {
       .fn()
       .mockResolvedValueOnce(false)
       .mockRejectedValueOnce(new TypeError('offline'));
+    const lines = captureLog();
     const bloc = new LoginBloc({ login: jest.fn(), resetPassword });
     const seen = recordStates(bloc);
     bloc.add(new ForgetPasswordEvent(''));
@@ -44,6 +46,7 @@ describe('LoginBloc', () => {
     await drain();
     expect(seen.kinds()).toEqual(['LoginStatePasswordResetSuccess', 'LoginStateInit']);
     expect(resetPassword).toHaveBeenNthCalledWith(1, '');
+    expect(lines).toEqual(['LoginBloc: the password reset was not sent TypeError: offline']);
   });
 });
 

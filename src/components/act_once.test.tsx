@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { drain } from '@/testing/bloc_states';
 
 import { useActOnce } from './act_once';
+import { captureLog } from '@/testing/log_capture';
 
 function deferred() {
   let resolve!: () => void;
@@ -18,7 +19,8 @@ describe('useActOnce', () => {
   it.each([
     ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
     ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('refused'))],
-  ])('an action whose promise %s holds the turn until then', async (_name, settle) => {
+  ])('an action whose promise %s holds the turn until then', async (name, settle) => {
+    const lines = captureLog();
     const { result } = renderHook(() => useActOnce());
     const runs: string[] = [];
     const d = deferred();
@@ -37,6 +39,7 @@ describe('useActOnce', () => {
     });
     other();
     expect(runs).toEqual(['first', 'other']);
+    expect(lines).toEqual(name === 'fails' ? ['an action failed Error: refused'] : []);
   });
 
   it('an action without a promise holds the turn until the dialog opens again', async () => {

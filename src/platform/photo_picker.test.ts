@@ -6,6 +6,7 @@ import { fakeToast } from '@/testing/ui_fakes';
 
 import { isHeif } from './image_format';
 import { cropImage, pickImage } from './photo_picker';
+import { captureLog } from '@/testing/log_capture';
 
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
 jest.mock('react-native-image-crop-picker', () => ({
@@ -148,8 +149,10 @@ const web = Platform.OS === 'web';
   });
 
   it('refuses a file without an image type that the chooser itself rejects', async () => {
+    const lines = captureLog();
     chooser.launchCameraAsync.mockRejectedValueOnce(new Error('Unsupported file type: .'));
     expect(await pickImage('camera')).toBeNull();
+    expect(lines).toEqual(['picker Error: Unsupported file type: .']);
     expect(fakeToast().showToast).toHaveBeenCalledWith(
       expect.stringContaining('cannot be opened as a photo'),
     );

@@ -82,10 +82,10 @@ function source(detail: () => DeviceDetail, periodical?: Periodical) {
     fetchDeviceDetail: jest.fn(async function* () {
       yield detail();
     }),
-    getLastPeriodical: jest.fn(async () => {
-      if (!periodical) throw new Error('no magazine');
-      return periodical;
-    }),
+    // Without an issue given, its answer has not come yet.
+    getLastPeriodical: jest.fn(() =>
+      periodical ? Promise.resolve(periodical) : new Promise<never>(() => {}),
+    ),
     // One more page exists, and it is empty.
     moreSendings: jest.fn(async () => new MoreSendings([], true)),
     deleteSending: jest.fn(async () => true),

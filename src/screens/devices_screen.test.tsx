@@ -6,6 +6,7 @@ import { sendSharedPhotoTo } from '@/components/device_card';
 import { Device, fixedContext } from '@/models/models';
 import { deviceJson, userJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
+import { captureLog } from '@/testing/log_capture';
 import { renderScreen, testAppState } from '@/testing/render';
 import { fakeNavigation } from '@/testing/ui_fakes';
 
@@ -138,8 +139,10 @@ describe('DeviceCards', () => {
   });
 
   it('shows the error without a list and reloads after a visit', async () => {
+    const lines = captureLog();
     await show([new Error('down')]);
     expect(screen.getByText('Failed to retrieve devices')).toBeTruthy();
+    expect(lines).toEqual(['DevicesBloc: the frame list could not be loaded Error: down']);
 
     const { fetchDevices } = await show([[device(7, 'Grandpa Jean', 81, false)]]);
     await act(async () => {

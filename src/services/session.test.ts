@@ -1,5 +1,6 @@
 import { frontEndOrigin } from '@/config';
 import { setLogSink } from '@/lib/log';
+import { captureLog } from '@/testing/log_capture';
 import { navigatorKey } from '@/lib/navigator';
 import { registry } from '@/lib/registry';
 import { KeyValueStoreKey } from '@/platform/key_value_store_types';
@@ -208,12 +209,14 @@ describe('sign-in', () => {
   });
 
   it('keeps the token in memory when the secure store cannot write it', async () => {
+    const lines = captureLog();
     const s = setup();
     s.secure.failWrites = true;
     s.http.fallback = () => ({ status: 200, body: me });
     s.http.answer({ status: 200, body: { token: 'mem-only' } });
     expect(await s.auth.login('e', 'p')).toBe(true);
     expect(s.auth.isLoggedIn()).toBe(true);
+    expect(lines).toEqual(['storage.write error Error: secure store unavailable']);
   });
 });
 
@@ -229,14 +232,18 @@ describe('push registration and crash reporting', () => {
   });
 
   it('keeps the user when crash reporting refuses the id', async () => {
+    const lines = captureLog();
     const s = setup();
     s.auth.credentials.token = 't';
     (crashReporter.setUserIdentifier as jest.Mock).mockRejectedValueOnce(new Error('down'));
-    s.http.answer({ status: 200, body: me });
+    // The user, then the push token that being signed in registers.
+    s.http.answer({ status: 200, body: me }, { status: 200 });
     await s.auth.getMe();
     await flush();
     expect(s.auth.user?.id).toBe(42);
     expect(s.auth.isLoggedIn()).toBe(true);
+    await flush();
+    expect(lines).toEqual(['could not set the crash-reporting user Error: down']);
   });
 
   it('sends nothing when the push service gives no token', async () => {
@@ -326,10 +333,12 @@ describe('profile update', () => {
   );
 
   it('folds a transport failure into error', async () => {
+    const lines = captureLog();
     const s = setup();
     s.auth.credentials.token = 't';
     s.http.answer(new TypeError('offline'));
     expect(await s.auth.updateTavrilonUser(user, '', 'pw')).toBe(UpdateTavrilonUserStatus.error);
+    expect(lines).toEqual(['updateTavrilonUser failed TypeError: offline']);
   });
 });
 
