@@ -6,6 +6,7 @@ import type { PreferredLocale } from '@/platform/locales';
 
 import { currentLocaleName, S } from './accessor';
 import { AppLocalizationProvider, useMaybeS, useS } from './l10n_provider';
+import { uiTexts } from './ui_texts';
 
 // The phone's language list, changeable by the test as the settings app would.
 const mockPhone = {
@@ -65,6 +66,34 @@ describe('AppLocalizationProvider', () => {
     expect(await screen.findByText('Logout')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
     load.mockRestore();
+  });
+
+  it("switches the app's own texts with the catalogue, never drawing a mix of two languages", async () => {
+    const drawn: string[] = [];
+    function Both() {
+      const s = useS();
+      const text = `${s.logout} / ${uiTexts(s.localeName).back}`;
+      drawn.push(text);
+      return <Text>{text}</Text>;
+    }
+    setPhoneLocales(['en_GB']);
+    render(
+      <AppLocalizationProvider>
+        <Both />
+      </AppLocalizationProvider>,
+    );
+    expect(await screen.findByText('Logout / Back')).toBeTruthy();
+    for (const [tag, text] of [
+      ['it_IT', 'Esci / Indietro'],
+      ['nl_NL', 'Uitloggen / Terug'],
+      ['cs_CZ', 'Odhlásit se / Zpět'],
+    ]) {
+      await act(async () => setPhoneLocales([tag]));
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(new Set(drawn)).toEqual(
+      new Set(['Logout / Back', 'Esci / Indietro', 'Uitloggen / Terug', 'Odhlásit se / Zpět']),
+    );
   });
 
   it('makes useS fail outside its scope, while useMaybeS gives none', () => {
