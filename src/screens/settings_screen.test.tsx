@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { FetchDevices } from '@/bloc/device_event';
+import { FormStatus } from '@/bloc/form_status';
 import { SettingsBloc, createSettingsBloc, type SettingsSource } from '@/bloc/settings_bloc';
+import type { SettingsState } from '@/bloc/settings_state';
 import { setLogSink } from '@/lib/log';
 import { Address, DeviceDetail } from '@/models/models';
 import { addressJson, deviceDetailJson } from '@/models/test_payloads';
-import { drain } from '@/testing/bloc_states';
+import { pickImage } from '@/platform/photo_picker';
+import { drain, recordStates, type StateRecord } from '@/testing/bloc_states';
+import { choiceSheet } from '@/testing/phone_controls';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
@@ -243,7 +248,12 @@ describe('Leaving the settings page', () => {
   it('returns true after one successful save, even when a later one failed', async () => {
     const repo = fakeRepository();
     repo.updateSettings.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    createBloc.mockImplementation((id, settings) => new SettingsBloc(id, repo, settings));
+    let saves: StateRecord<SettingsState> | undefined;
+    createBloc.mockImplementation((id, settings) => {
+      const bloc = new SettingsBloc(id, repo, settings);
+      saves = recordStates(bloc);
+      return bloc;
+    });
     const device = frame();
     const given: SettingsScreenProps = {
       device,
@@ -261,10 +271,19 @@ describe('Leaving the settings page', () => {
       devicesBloc: () => ({ add: jest.fn(), close: jest.fn() }) as never,
     });
     expect(keepResult).not.toHaveBeenCalled();
+    // Each save ends on a state of its own a turn after its answer: the test waits for it.
     fireEvent.press(screen.getByTestId('settings-save'));
-    await act(drain);
+    await act(() => saves!.until(3));
     fireEvent.press(screen.getByTestId('settings-save'));
-    await act(drain);
+    await act(() => saves!.until(6));
+    expect(saves!.states.map((state) => state.formStatus)).toEqual([
+      FormStatus.submitting,
+      FormStatus.success,
+      FormStatus.empty,
+      FormStatus.submitting,
+      FormStatus.error,
+      FormStatus.empty,
+    ]);
     expect(showSnackBar.mock.calls).toEqual([['Success!'], ['Something went wrong']]);
     // Whatever closes the page, what it last kept tells its opener of the save that succeeded.
     expect(keepResult.mock.calls.every(([key]) => key === 'settings-1')).toBe(true);
@@ -324,6 +343,40 @@ describe('Leaving the settings page', () => {
     await expect(openSettings(props)).resolves.toBe(false);
     // The page at the frame's settings address gets the very records of the opener.
     expect(navigateTo).toHaveBeenCalledWith(`/devices/${device.id}/settings`, props);
+  });
+});
+
+describe('SettingsScreen receiver picture', () => {
+  it('Change Avatar offers camera and gallery; a dismissed choice picks nothing, a chosen photo is uploaded and shown', async () => {
+    const repo = fakeRepository();
+    repo.uploadReceiverAvatar.mockResolvedValueOnce('https://svc.test/media/receiver.jpg');
+    const { device } = await open({}, repo);
+    const sheet = choiceSheet('Change Avatar');
+
+    fireEvent.press(screen.getByTestId('settings-change-avatar'));
+    // Android's sheet is left by the back button or a touch beside it, not by a row.
+    expect(sheet.shown()).toEqual(
+      Platform.select({ ios: ['Camera', 'Gallery', 'Cancel'], default: ['Camera', 'Gallery'] }),
+    );
+    await sheet.cancel('back');
+    await act(drain);
+    expect(pickImage).not.toHaveBeenCalled();
+
+    jest.mocked(pickImage).mockResolvedValueOnce({
+      path: 'file:///receiver.jpg',
+      width: 1,
+      height: 1,
+      mime: 'image/jpeg',
+    });
+    fireEvent.press(screen.getByTestId('settings-change-avatar'));
+    await sheet.choose('Camera');
+    await act(drain);
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    expect(repo.uploadReceiverAvatar).toHaveBeenCalledWith(device.id, 'file:///receiver.jpg');
+    expect(device.settings.receiver.avatar).toBe('https://svc.test/media/receiver.jpg');
+    expect(JSON.stringify(screen.getByTestId('settings-avatar').props.source)).toContain(
+      'https://svc.test/media/receiver.jpg',
+    );
   });
 });
 
