@@ -28,7 +28,7 @@ function repository(answers: Answer[]) {
 }
 
 const show = (s: AddDeviceState) =>
-  `${s.formStatus}/${s.addDeviceError}${s.needsAddress ? '/address' : ''}`;
+  `${s.formStatus}/${s.addDeviceError}${s.needsAddress ? '/address' : ''}${s.noAnswer ? '/noAnswer' : ''}`;
 
 /** One submission: the repository's answer and the states it brings. */
 type Step = [Answer, string[]];
@@ -87,16 +87,24 @@ describe('AddDeviceBloc', () => {
         [refusal, ['submitting/none', `error/${refusal}`, 'error/none']],
       ],
     ]),
-    // The outcome already held is kept; nothing new to report.
-    ['transport error', [[new TypeError('offline'), ['submitting/none', 'error/none']]]],
+    // The outcome already held is kept; only that the try got no answer is new.
+    ['transport error', [[new TypeError('offline'), ['submitting/none', 'error/none/noAnswer']]]],
     [
       'transport error after a pack',
       [
         [AddDeviceError.magazinePack, ['submitting/none', 'empty/magazinePack/address']],
         [
           new TypeError('offline'),
-          ['submitting/magazinePack/address', 'error/magazinePack/address'],
+          ['submitting/magazinePack/address', 'error/magazinePack/address/noAnswer'],
         ],
+      ],
+    ],
+    [
+      'transport error twice, then success',
+      [
+        [new TypeError('offline'), ['submitting/none', 'error/none/noAnswer']],
+        [new TypeError('offline'), ['submitting/none', 'error/none/noAnswer']],
+        [AddDeviceError.none, ['submitting/none', 'success/none']],
       ],
     ],
   ])('%s', async (_name, steps) => {
@@ -132,7 +140,7 @@ describe('AddDeviceBloc', () => {
   it('logs a transport error, and nothing for a refusal', async () => {
     await run([[AddDeviceError.wrong, ['submitting/none', 'error/wrong', 'error/none']]]);
     expect(lines).toEqual([]);
-    await run([[new TypeError('offline'), ['submitting/none', 'error/none']]]);
+    await run([[new TypeError('offline'), ['submitting/none', 'error/none/noAnswer']]]);
     expect(lines).toEqual(['AddDeviceBloc: the request to add a frame failed TypeError: offline']);
   });
 });

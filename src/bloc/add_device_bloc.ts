@@ -13,7 +13,7 @@ export class AddDeviceBloc extends Bloc<AddDeviceEvent, AddDeviceState> {
   constructor(readonly repository: AddDeviceSource) {
     super(new AddDeviceState());
     this.on(AddDeviceEventSubmitted, async (event, emit) => {
-      emit(this.state.copyWith({ formStatus: FormStatus.submitting }));
+      emit(this.state.copyWith({ formStatus: FormStatus.submitting, noAnswer: false }));
       let outcome: AddDeviceError;
       try {
         outcome = await this.repository.addDevice(
@@ -24,7 +24,8 @@ export class AddDeviceBloc extends Bloc<AddDeviceEvent, AddDeviceState> {
         );
       } catch (e) {
         log('AddDeviceBloc: the request to add a frame failed', e);
-        emit(this.state.copyWith({ formStatus: FormStatus.error }));
+        // Said once, so that the user knows to try again; every field stays as typed.
+        emit(this.state.copyWith({ formStatus: FormStatus.error, noAnswer: true }));
         return;
       }
       switch (outcome) {

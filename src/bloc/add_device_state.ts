@@ -10,6 +10,8 @@ export class AddDeviceState implements Equatable {
     readonly addDeviceError: AddDeviceError = AddDeviceError.none,
     /** The address form must be shown. */
     readonly needsAddress: boolean = false,
+    /** The last try got no answer: whether the frame was added is not known. */
+    readonly noAnswer: boolean = false,
   ) {}
 
   /** The form status is always given; the other fields are kept when absent. */
@@ -17,15 +19,18 @@ export class AddDeviceState implements Equatable {
     formStatus: FormStatus;
     addDeviceError?: AddDeviceError;
     needsAddress?: boolean;
+    noAnswer?: boolean;
   }): AddDeviceState {
     return new AddDeviceState(
       changes.formStatus,
       changes.addDeviceError ?? this.addDeviceError,
       changes.needsAddress ?? this.needsAddress,
+      changes.noAnswer ?? this.noAnswer,
     );
   }
 
-  // needsAddress is not compared: it only turns on together with a pack outcome, and stays on.
+  // needsAddress is not compared: it only turns on together with a pack outcome, and stays on;
+  // noAnswer only turns on together with the error that follows a submission.
   equals(other: unknown): boolean {
     return (
       other instanceof AddDeviceState &&
@@ -35,6 +40,6 @@ export class AddDeviceState implements Equatable {
   }
 
   toString(): string {
-    return `AddDeviceState(${this.formStatus}, ${this.addDeviceError}, ${this.needsAddress})`;
+    return `AddDeviceState(${this.formStatus}, ${this.addDeviceError}, ${this.needsAddress}, ${this.noAnswer})`;
   }
 }

@@ -232,7 +232,7 @@ describe('outcomes', () => {
     expect(replaceAll).toHaveBeenCalledWith('/devices');
   });
 
-  test('a transport error after a pack shows nothing new and keeps the address form', async () => {
+  test('a try without an answer after a pack says so once and keeps the address form', async () => {
     mockAnswers.push(AddDeviceError.magazinePack, new Error('offline'));
     await renderPage();
     fill('MAGPACK001', 'Grandma Odile');
@@ -245,9 +245,30 @@ describe('outcomes', () => {
     fireEvent.changeText(screen.getByTestId('address-city'), 'Lyon');
     await submit();
     expect(mockAddDevice).toHaveBeenCalledTimes(2);
-    expect(showToast).not.toHaveBeenCalled();
+    // Not the pack's message again: only that this try went unanswered.
+    expect(showToast.mock.calls).toEqual([['Something went wrong']]);
     expect(screen.getByTestId('address-city').props.value).toBe('Lyon');
+    expect(field('name').props.value).toBe('Grandma Odile');
     expect(field('submit')).toBeTruthy();
+  });
+
+  test('each try without an answer is told once, the form kept; the next try adds', async () => {
+    mockAnswers.push(new TypeError('offline'), new TypeError('offline'), AddDeviceError.none);
+    await renderPage();
+    fill('NEWFRAME01', 'Cousin Mia', 'SPONSOR1');
+    for (const tries of [1, 2]) {
+      await submit();
+      expect(showToast.mock.calls).toEqual(Array(tries).fill(['Something went wrong']));
+      expect(
+        ['part1', 'part2', 'part3', 'name', 'sponsorship'].map((id) => field(id).props.value),
+      ).toEqual(['NEWF', 'RAME', '01', 'Cousin Mia', 'SPONSOR1']);
+      expect(replaceAll).not.toHaveBeenCalled();
+    }
+    showToast.mockClear();
+    await submit();
+    expect(mockAddDevice).toHaveBeenCalledTimes(3);
+    expect(showToast.mock.calls).toEqual([['Tavrilon successfully added']]);
+    expect(replaceAll).toHaveBeenCalledWith('/devices');
   });
 
   test('a refusal after a pack is told, and the address form stays', async () => {

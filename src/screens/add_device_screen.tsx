@@ -72,6 +72,7 @@ export function addDeviceMessage(error: AddDeviceError, s: S): string | null {
  */
 export function isNewOutcome(previous: AddDeviceState, next: AddDeviceState): boolean {
   if (next.formStatus === FormStatus.success) return true;
+  if (next.noAnswer && !previous.noAnswer) return true;
   return (
     next.addDeviceError !== AddDeviceError.none && next.addDeviceError !== previous.addDeviceError
   );
@@ -130,6 +131,11 @@ function AddDeviceForm(): React.JSX.Element {
       if (next.formStatus === FormStatus.success) {
         showToast(s.tavrilonSuccessfullyAdded);
         close();
+        return;
+      }
+      // The outcome held (a pack) is not told again: only that this try got no answer.
+      if (next.noAnswer) {
+        showToast(s.somethingWentWrong);
         return;
       }
       const message = addDeviceMessage(next.addDeviceError, s);
