@@ -34,6 +34,8 @@ interface Flow {
   act(page: Page): Promise<void>;
   /** The action has succeeded, as the page shows it. */
   succeeded(page: Page, cell: number): Promise<void>;
+  /** What the page says once the action has succeeded: a message, but no failure's. */
+  doneMessage?: string;
   /** After a failure: what the user typed or picked is still on the page. */
   kept?(page: Page, cell: number): Promise<void>;
   /** The message of the action's success, which calls for no second try. */
@@ -149,6 +151,7 @@ const flows: Flow[] = [
       await page.getByRole('textbox', { name: 'Message' }).fill(`Matrix note ${cell}`);
     },
     act: async (page) => page.getByTestId('image-uploader-submit').click(),
+    doneMessage: 'The sending was successfully sent',
     succeeded: async (page, cell) => {
       await expect(
         page
@@ -157,6 +160,10 @@ const flows: Flow[] = [
           .first(),
       ).toBeVisible({ timeout: 20_000 });
     },
+    kept: async (page, cell) =>
+      expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(`Matrix note ${cell}`),
+    // Sent again under the page's one key: the service stores it once.
+    retry: async (page) => page.getByTestId('image-uploader-submit').click(),
     measure: async (service, cell) =>
       (await sendingsOf(service, ROSALIE)).results.filter(
         (s) => s.picture_sent.text === `Matrix note ${cell}`,
@@ -272,6 +279,7 @@ const flows: Flow[] = [
       await page.getByRole('textbox', { name: 'Receiver personal name' }).fill(`Mia ${cell}`);
     },
     act: async (page) => page.getByTestId('add-device-submit').click(),
+    doneMessage: 'Tavrilon successfully added',
     succeeded: async (page, cell) =>
       expect(page.getByText(`Mia ${cell}`).filter({ visible: true }).first()).toBeVisible({
         timeout: 15_000,
@@ -303,6 +311,7 @@ const flows: Flow[] = [
       await expect(page.getByTestId(id)).toHaveAttribute('aria-checked', 'true');
     },
     act: async (page) => page.getByTestId('periodical-save').click(),
+    doneMessage: 'Saved',
     succeeded: async (page) =>
       expect(page.getByTestId('periodical-save')).toHaveCount(0, { timeout: 15_000 }),
     kept: async (page) =>
@@ -538,7 +547,9 @@ function faultOf(fault: Fault, path: string): Parameters<typeof setFaults>[1] {
     case 'failure':
       return { status: 500, count: 1, path };
     case 'drop':
-      return { drop: 1, path };
+      // The browser sends a request again, unseen, when a kept-alive connection closes without
+      // an answer: enough drops to outlast its idle connections, so that the page sees one.
+      return { drop: 8, path };
     case 'malformed':
       return { malformed: 1, path };
   }
@@ -656,7 +667,7 @@ async function runCell(
     let said: string[] = [];
     await expect
       .poll(async () => {
-        said = await messages(page);
+        said = (await messages(page)).filter((m) => m !== flow.doneMessage);
         if (said.length > 0) return true;
         try {
           await flow.succeeded(page, cell);
@@ -712,14 +723,6 @@ type Cells = Record<string, boolean>;
  * again is named in the output, so that it comes off this list.
  */
 const NOT_HELD_YET: Record<string, string> = {
-  'send a text × failure':
-    'the outbox waits out its back-off after the 500, so the text is not shown within the cell',
-  'add a frame × drop': 'after the dropped connection the form has lost the typed personal name',
-  'add a frame × malformed':
-    'the frame is stored but its answer unreadable, and the form has lost the typed personal name',
-  'save the magazine × drop': 'the editor closes on the failure: there is no Save to press again',
-  'save the magazine × malformed':
-    'the editor closes on the unreadable answer: there is no Save to press again',
   'forward × failure': 'a refused forward says nothing (the forward page has already closed)',
   'forward × drop': 'the forward page closes before the answer, so the caption is lost',
   'forward × malformed': 'the forward page closes before the answer, so the caption is lost',
