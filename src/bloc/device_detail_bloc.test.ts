@@ -9,6 +9,7 @@ import {
   type Device,
 } from '@/models/models';
 import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/models/test_payloads';
+import { HttpStatusException } from '@/services/errors';
 import { drain, recordStates } from '@/testing/bloc_states';
 
 import { captureLog } from '@/testing/log_capture';
@@ -292,8 +293,10 @@ describe('selection and deletion', () => {
     const lines = captureLog();
     const answer = deferred<number[]>();
     const t = await loaded({
-      bulkDelete: () => answer.promise.then(() => Promise.reject(new Error('500'))),
-      moreSendings: async () => new MoreSendings([1, 2, 3].map(sending), true),
+      bulkDelete: () =>
+        answer.promise.then(() =>
+          Promise.reject(new HttpStatusException('Failed to bulkDelete', 500)),
+        ),
     });
     for (const id of [1, 2]) t.bloc.add(new DeviceDetailSelect(true, id));
     t.bloc.add(new DeviceDetailDeleteSelected());
@@ -302,8 +305,10 @@ describe('selection and deletion', () => {
     await drain();
     expect(t.state().deviceDetail.lastSendings.map((s) => s.id)).toEqual([1, 2, 3]);
     expect([...t.state().selectedSendingIds].sort()).toEqual([1, 2, 3]);
+    // A refusal deleted nothing: the service is not asked what is left.
+    expect(t.calls.filter((c) => c.startsWith('more'))).toEqual([]);
     expect(lines).toEqual([
-      'DeviceDetailBloc: the selected sendings could not be deleted Error: 500',
+      'DeviceDetailBloc: the selected sendings could not be deleted Exception: Failed to bulkDelete (status 500)',
     ]);
   });
 

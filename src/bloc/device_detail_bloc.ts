@@ -11,6 +11,7 @@ import type {
   TavrilonUser,
 } from '@/models/models';
 import { reviewPrompt, type ReviewPrompt } from '@/platform/review_prompt';
+import { statusOf } from '@/services/errors';
 import { createDeviceRepository } from '@/services/repository';
 
 import { Bloc, nextTurn } from './bloc';
@@ -220,9 +221,9 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     try {
       deleted = await this.repository.bulkDelete(detail.id, ids);
     } catch (e) {
-      // No readable answer: the service may still have deleted them, so it is asked.
       log('DeviceDetailBloc: the selected sendings could not be deleted', e);
-      deleted = await this.goneFromService(detail, ids);
+      // A refusal deleted nothing; after a lost or unreadable answer the service is asked.
+      if (statusOf(e) === null) deleted = await this.goneFromService(detail, ids);
     }
     for (const sending of detail.lastSendings) sending.deleting = false;
     // Emitted on the state now current, so that what other handlers set meanwhile stays.

@@ -493,7 +493,8 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
       'DELETE',
       `/api/devices/${deviceId}/bulk_delete/?sendings=${sendingIds.join(',')}`,
     );
-    if (response.status !== 200) throw new Exception('Failed to bulkDelete');
+    if (response.status !== 200)
+      throw new HttpStatusException('Failed to bulkDelete', response.status);
     const where = 'bulk delete answer';
     return reqList(asObject(jsonOf(response), where), 'ids_deleted', where, (v) => asInt(v, where));
   }
