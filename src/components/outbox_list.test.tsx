@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { OutboxBloc, type OutboxDeps } from '@/bloc/outbox_bloc';
@@ -11,6 +11,7 @@ import { drain } from '@/testing/bloc_states';
 import { FakeFrames, MemoryOutboxStore, outboxPhoto } from '@/testing/outbox_fakes';
 import { renderScreen } from '@/testing/render';
 
+import { Icon } from './icon';
 import { OutboxAnnouncer, OutboxList } from './outbox_list';
 
 let restoreLog: () => void = () => {};
@@ -23,7 +24,7 @@ afterEach(() => restoreLog());
 
 const draft = (caption: string, deviceId = 3) => outboxPhoto(caption, deviceId, 'Uncle Paul');
 
-function outbox(frames: FakeFrames): OutboxBloc {
+function outbox(frames: FakeFrames, more: Partial<OutboxDeps> = {}): OutboxBloc {
   const deps: OutboxDeps = {
     store: new MemoryOutboxStore(),
     uploader: frames,
@@ -38,6 +39,7 @@ function outbox(frames: FakeFrames): OutboxBloc {
       let n = 0;
       return () => `id-${++n}`;
     })(),
+    ...more,
   };
   const bloc = new OutboxBloc(deps);
   bloc.add(new OutboxStarted());
@@ -102,6 +104,30 @@ describe('OutboxList', () => {
     expect(screen.getByText('1 waiting to send')).toBeTruthy();
     expect(frames.calls[0].signal?.aborted).toBe(true);
     expect(frames.tried()).toEqual(['one', 'two']);
+    bloc.close();
+  });
+
+  it('gives a photo still being made ready a named placeholder, and a ready one its picture', async () => {
+    const frames = new FakeFrames(() => 'hang');
+    // Making the picked photo ready never ends.
+    const bloc = outbox(frames, { prepare: () => new Promise<string>(() => {}) });
+    await renderScreen(<OutboxList deviceId={3} deviceName="Uncle Paul" />, {
+      outboxBloc: () => bloc,
+    });
+    const picked = { ...draft('picked'), file: undefined, source: 'file:///picked.jpg' };
+    await act(async () => bloc.add(new OutboxAdded([picked, draft('ready')])));
+    await settle();
+    expect(screen.getAllByText('Getting the photo ready')).not.toHaveLength(0);
+    const squares = screen.getAllByTestId('outbox-picture');
+    expect(squares.map((s) => s.props.accessibilityLabel)).toEqual([
+      'Photo 1 waiting to send',
+      'Photo 2 waiting to send',
+    ]);
+    // Each square holds the placeholder's icon; the ready photo's picture lies over it.
+    for (const square of squares) expect(within(square).UNSAFE_getByType(Icon)).toBeTruthy();
+    // The picture is for the eye only: the square names it.
+    const photo = within(squares[1]).getByTestId('outbox-photo', { includeHiddenElements: true });
+    expect(photo.props.source).toEqual({ uri: 'kept:id-2' });
     bloc.close();
   });
 });

@@ -15,6 +15,7 @@ import { uiTexts, type UiTexts } from '@/l10n/ui_texts';
 import type { OutboxRefusal } from '@/models/outbox_item';
 import { UploadErrorType } from '@/models/sending';
 
+import { Icon } from './icon';
 import { uploadErrorText } from './upload_error_text';
 
 export function refusalText(s: S, refusal: OutboxRefusal, frame: string): string {
@@ -163,13 +164,25 @@ function OutboxRow(props: {
   const label = item.message !== '' ? item.message : item.caption;
   return (
     <View style={styles.row} testID="outbox-item" accessibilityLabel={label || undefined}>
-      {picture !== null ? (
-        <Image
-          source={{ uri: picture }}
-          style={styles.thumb}
-          resizeMode="cover"
+      {item.message === '' ? (
+        // A photo still being made ready, or still loading, shows a placeholder until it is in.
+        <View
+          role="img"
           accessibilityLabel={texts.outboxPhoto(props.number)}
-        />
+          style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}
+          testID="outbox-picture"
+        >
+          <Icon name="image" size={32} color={theme.colors.onSurfaceVariant} />
+          {picture !== null ? (
+            <Image
+              source={{ uri: picture }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              aria-hidden
+              testID="outbox-photo"
+            />
+          ) : null}
+        </View>
       ) : null}
       <View style={styles.main}>
         {label !== '' ? (
@@ -231,7 +244,14 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 16 },
   heading: { marginTop: 12, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, gap: 12 },
-  thumb: { width: 64, height: 64, borderRadius: 4 },
+  thumb: {
+    width: 64,
+    height: 64,
+    borderRadius: 4,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   main: { flex: 1 },
   label: { fontSize: 15 },
   status: { opacity: 0.8 },
