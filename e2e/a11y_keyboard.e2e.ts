@@ -3,7 +3,7 @@
 // ways; a pinch on the full-screen picture zooms the picture, not the page.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { DEMO, expect, signIn, SIZES, snap, test } from './fixtures';
 
 const ROSALIE = 1;
 
@@ -355,3 +355,43 @@ test('a toast is read in its live region but takes neither a press nor a tab sto
     expect(inToast).toBe(false);
   }
 });
+
+/** What the toast on screen covers: texts and controls of the page under its box. */
+function underToast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const toast = document.querySelector('[data-testid="toast"]');
+    if (!toast) return ['no toast on screen'];
+    const t = toast.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>('body *')) {
+      if (toast.contains(e) || e.contains(toast)) continue;
+      const own = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+      if (!own && !e.matches('[role=button],[role=link],[role=img],[role=switch],input')) continue;
+      if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = e.getBoundingClientRect();
+      const across = Math.min(r.right, t.right) - Math.max(r.left, t.left);
+      const down = Math.min(r.bottom, t.bottom) - Math.max(r.top, t.top);
+      if (across > 1 && down > 1) covered.push(e.textContent!.trim() || e.outerHTML.slice(0, 80));
+    }
+    return covered;
+  });
+}
+
+for (const size of SIZES) {
+  test(`the sign-in toast covers nothing of the frame page on a ${size.name}`, async ({ page }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    // Signed out, a frame's address leads through sign-in to the frame, where the toast shows.
+    await page.goto(`/devices/${ROSALIE}`);
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
+    await expect(page.getByTestId('toast')).toContainText('Login success!');
+    await expect(page.getByText('Your device is connected via Wi-Fi.')).toBeVisible();
+    expect(await underToast(page)).toEqual([]);
+    await snap(page, `toast-frame-page-${size.name}`);
+    // Once it has gone, the page takes back the room it left.
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('toast-room')).toHaveCount(0);
+  });
+}

@@ -1,6 +1,6 @@
 // The root snack-bar messenger, the alert dialog and the toast host, reachable from anywhere.
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
 import type { ToastConfig } from 'react-native-toast-message';
 
@@ -32,29 +32,56 @@ export function showAlert(title: string, text: string): void {
   alertHost.current?.({ title, text });
 }
 
-const toastConfig: ToastConfig = {
-  // A toast that went away leaves the accessibility tree too: it would still be read later.
-  // It is only read and seen: a press goes through it to what lies under, and it is no tab stop.
-  info: (props) =>
-    props.isVisible ? (
-      <View
-        accessibilityLiveRegion="polite"
-        role="status"
-        pointerEvents="none"
-        style={styles.toastBox}
-        testID="toast"
-      >
-        <View pointerEvents="none" style={styles.toast}>
-          {/* Long texts (German, Dutch) grow the toast instead of being cut. */}
-          <Text style={styles.toastText}>{props.text1}</Text>
-        </View>
-      </View>
-    ) : null,
-};
+// The height of the toast on screen (0 when none), for the room the pages leave it.
+let toastRoom = 0;
+const roomListeners = new Set<() => void>();
+function setToastRoom(height: number): void {
+  if (height === toastRoom) return;
+  toastRoom = height;
+  for (const listener of roomListeners) listener();
+}
+function onToastRoom(listener: () => void): () => void {
+  roomListeners.add(listener);
+  return () => roomListeners.delete(listener);
+}
 
-// Toasts sit just under the app bar: the floating buttons, the snack bar and the forms' buttons
-// are at the bottom, where a user is about to press.
-const TOAST_TOP = 72;
+// Toasts sit at the top, above the app bar, and the app moves down to make room for them while
+// they show: they cover nothing, and the floating buttons, the snack bar and the forms' buttons
+// at the bottom, where a user is about to press, stay clear.
+const TOAST_TOP = Platform.OS === 'web' ? 8 : 48;
+const TOAST_GAP = 8;
+
+/** Room at the top of the app for the toast on screen; nothing while there is none. */
+export function ToastRoom(): React.JSX.Element | null {
+  const height = useSyncExternalStore(onToastRoom, () => toastRoom);
+  if (height === 0) return null;
+  return <View style={{ height: TOAST_TOP + height + TOAST_GAP }} testID="toast-room" />;
+}
+
+// A toast that went away leaves the accessibility tree too: it would still be read later.
+// It is only read and seen: a press goes through it to what lies under, and it is no tab stop.
+function ToastView(props: { text: string | undefined }): React.JSX.Element {
+  useEffect(() => () => setToastRoom(0), []);
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      role="status"
+      pointerEvents="none"
+      style={styles.toastBox}
+      onLayout={(e) => setToastRoom(Math.ceil(e.nativeEvent.layout.height))}
+      testID="toast"
+    >
+      <View pointerEvents="none" style={styles.toast}>
+        {/* Long texts (German, Dutch) grow the toast instead of being cut. */}
+        <Text style={styles.toastText}>{props.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  info: (props) => (props.isVisible ? <ToastView text={props.text1} /> : null),
+};
 
 export function MessengerHost(): React.JSX.Element {
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);

@@ -13,7 +13,7 @@ import { useTextFonts } from '@/platform/text_fonts';
 
 import { AppProviders } from './app_context';
 import { log } from '@/lib/log';
-import { MessengerHost } from './messenger';
+import { MessengerHost, ToastRoom } from './messenger';
 import { createMyAppState, type MyAppState } from './my_app_state';
 import {
   linking,
@@ -129,6 +129,7 @@ function Started({
   return (
     <AppProviders app={app} createDevicesBloc={createDevicesBloc}>
       <PageDrawn />
+      <ToastRoom />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
