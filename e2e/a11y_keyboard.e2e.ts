@@ -382,6 +382,7 @@ for (const size of SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     // Signed out, a frame's address leads through sign-in to the frame, where the toast shows.
     await page.goto(`/devices/${ROSALIE}`);
+    await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByTestId('login-submit').click();
