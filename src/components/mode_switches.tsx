@@ -22,39 +22,49 @@ export function ModeSwitches(
   props: AllowedModes & { flags: ModeFlags; onToggle: (flag: keyof ModeFlags) => void },
 ): React.JSX.Element {
   const s = useS();
-  const { flags, onToggle } = props;
+  const rows: { flag: keyof ModeFlags; shown: boolean; title: string; subtitle: string }[] = [
+    {
+      flag: 'isPrivate',
+      shown: props.showPrivate,
+      title: s.privateMode,
+      subtitle: s.inPrivateModeOnlyYouCanSeeTheSendingOn,
+    },
+    {
+      flag: 'isDelayed',
+      shown: props.showDelayed,
+      title: s.delayed,
+      subtitle: s.inDelayedModePhotoWillBeSentOnlyWhenThe,
+    },
+    {
+      flag: 'isEphemeral',
+      shown: props.showEphemeral,
+      title: s.ephemeral,
+      subtitle: s.inEphemeralModePhotoWillStayNoMoreThan24,
+    },
+  ];
   return (
     <>
-      {props.showPrivate ? (
-        <ModeSwitch
-          title={s.privateMode}
-          subtitle={s.inPrivateModeOnlyYouCanSeeTheSendingOn}
-          on={flags.isPrivate}
-          onToggle={() => onToggle('isPrivate')}
-          testID="image-uploader-private"
-        />
-      ) : null}
-      {props.showDelayed ? (
-        <ModeSwitch
-          title={s.delayed}
-          subtitle={s.inDelayedModePhotoWillBeSentOnlyWhenThe}
-          on={flags.isDelayed}
-          onToggle={() => onToggle('isDelayed')}
-          testID="image-uploader-delayed"
-        />
-      ) : null}
-      {props.showEphemeral ? (
-        <ModeSwitch
-          title={s.ephemeral}
-          subtitle={s.inEphemeralModePhotoWillStayNoMoreThan24}
-          on={flags.isEphemeral}
-          onToggle={() => onToggle('isEphemeral')}
-          testID="image-uploader-ephemeral"
-        />
-      ) : null}
+      {rows
+        .filter((row) => row.shown)
+        .map((row) => (
+          <ModeSwitch
+            key={row.flag}
+            title={row.title}
+            subtitle={row.subtitle}
+            on={props.flags[row.flag]}
+            onToggle={() => props.onToggle(row.flag)}
+            testID={TEST_IDS[row.flag]}
+          />
+        ))}
     </>
   );
 }
+
+const TEST_IDS: Record<keyof ModeFlags, string> = {
+  isPrivate: 'image-uploader-private',
+  isDelayed: 'image-uploader-delayed',
+  isEphemeral: 'image-uploader-ephemeral',
+};
 
 function ModeSwitch(props: {
   title: string;
