@@ -144,6 +144,55 @@ describe('Idempotency-Key', () => {
   });
 });
 
+describe('Idempotency-Key on a forward', () => {
+  const JEAN = 2;
+  const forward = (key: string, caption = 'Look') =>
+    call(run.origin, 'POST', '/api/forward-picture/', {
+      token: demo,
+      headers: { 'Idempotency-Key': key },
+      body: { devices: [JEAN], sending: firstOf(ROSALIE), caption },
+    });
+  const firstOf = (device: number) =>
+    (
+      run.service.ctx.db
+        .prepare('SELECT id FROM sendings WHERE device_id = ? AND private = 0 ORDER BY id LIMIT 1')
+        .get(device) as { id: number }
+    ).id;
+
+  it('forwards once per key: a repeat, also after a lost answer, gets the first answer', async () => {
+    const before = count(JEAN);
+    const first = await forward('k-fwd-1');
+    assert.equal(first.status, 200);
+    const again = await forward('k-fwd-1', 'Changed caption');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.json, first.json);
+    assert.equal(count(JEAN), before + 1);
+
+    await call(run.origin, 'POST', '/__test__/faults', {
+      body: { drop_answer: 1, path: '/api/forward-picture/' },
+    });
+    const lost = await fetch(`${run.origin}/api/forward-picture/`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Token ${demo}`,
+        'Content-Type': 'application/json',
+        'Idempotency-Key': 'k-fwd-2',
+      },
+      body: JSON.stringify({ devices: [JEAN], sending: firstOf(ROSALIE), caption: 'Lost' }),
+    }).then(
+      (r) => `answered ${r.status}`,
+      () => 'no answer',
+    );
+    assert.equal(lost, 'no answer');
+    assert.equal(count(JEAN), before + 2);
+    assert.equal((await forward('k-fwd-2', 'Lost')).status, 200);
+    assert.equal(count(JEAN), before + 2);
+    // A new key is a new forward.
+    assert.equal((await forward('k-fwd-3')).status, 200);
+    assert.equal(count(JEAN), before + 3);
+  });
+});
+
 describe('the "every" status fault', () => {
   it('fails every n-th matching request, until cleared', async () => {
     await call(run.origin, 'POST', '/__test__/faults', {

@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/lib/idempotency_key';
 import { log } from '@/lib/log';
 import { registry } from '@/lib/registry';
 import { KeyValueStoreKey } from '@/platform/key_value_store_types';
@@ -8,7 +9,7 @@ import { createDeviceRepository, type DeviceRepository } from '@/services/reposi
 
 import { Bloc, nextTurn } from './bloc';
 import { NUMBER_SENDINGS_KEY } from './device_detail_bloc';
-import { newIdempotencyKey, type OutboxBloc } from './outbox_bloc';
+import type { OutboxBloc } from './outbox_bloc';
 import {
   ImagePickerEventCancel,
   ImagePickerEventSubmit,

@@ -2,6 +2,7 @@
 // until the service has answered for it. Frames' queues run side by side; one frame's refusal
 // stops only that frame. A photo picked but not yet made ready is made ready one at a time, ahead
 // of the uploads, so that scaling the next photo overlaps sending the one before.
+import { newIdempotencyKey } from '@/lib/idempotency_key';
 import { log } from '@/lib/log';
 import { registry } from '@/lib/registry';
 import { KeyValueStoreKey } from '@/platform/key_value_store_types';
@@ -627,20 +628,6 @@ export function storedSentPhotos(
         .catch((e: unknown) => log('OutboxBloc: could not keep a sent photo', e));
     },
   };
-}
-
-let keys = 0;
-/** A key no other sending of this device has: time, randomness and a counter. */
-export function newIdempotencyKey(): string {
-  const random = new Uint32Array(2);
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(random);
-  } else {
-    random[0] = Math.floor(Math.random() * 2 ** 32);
-    random[1] = Math.floor(Math.random() * 2 ** 32);
-  }
-  keys += 1;
-  return [Date.now().toString(36), random[0].toString(36), random[1].toString(36), keys].join('-');
 }
 
 /** The app-wide outbox over this device's storage and the signed-in session. */

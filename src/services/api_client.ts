@@ -499,8 +499,16 @@ export class TavrilonApiClientAuthenticated extends TavrilonApiClient {
     return reqList(asObject(jsonOf(response), where), 'ids_deleted', where, (v) => asInt(v, where));
   }
 
-  async forward(sendingId: number, deviceIds: number[], caption: string | null): Promise<boolean> {
-    const response = await this.request('POST', '/api/forward-picture/', {
+  /** `idempotencyKey` is the same on every try of one forward: a repeat is stored once. */
+  async forward(
+    sendingId: number,
+    deviceIds: number[],
+    caption: string | null,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
+    const headers = this._headers();
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    const response = await this.send('POST', '/api/forward-picture/', headers, {
       devices: deviceIds,
       sending: sendingId,
       caption,

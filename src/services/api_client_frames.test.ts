@@ -544,6 +544,18 @@ describe('results and failures', () => {
     expect(seen.map((r) => r.headers['Idempotency-Key'])).toEqual(['k-1', 'k-2', undefined]);
   });
 
+  it('carries the idempotency key of a forward, with the body unchanged', async () => {
+    const { http, client } = setup();
+    http.answer({ status: 200 }, { status: 200 });
+    expect(await client.forward(33, [12, 4], 'Look', 'k-fwd')).toBe(true);
+    expect(await client.forward(33, [12, 4], 'Look')).toBe(true);
+    const [keyed, plain] = http.requests;
+    expect(keyed!.headers['Idempotency-Key']).toBe('k-fwd');
+    expect(plain!.headers['Idempotency-Key']).toBeUndefined();
+    expect(keyed!.body).toBe(plain!.body);
+    expect(keyed!.headers.Authorization).toBe('Token tok123');
+  });
+
   it('refuses a photo upload without a file before sending anything', async () => {
     const { http, client } = setup();
     const empty = new ImagePickerData(null, '', '', false, false, false, 7);

@@ -240,7 +240,7 @@ describe('forwarding operations', () => {
     http.fallback = () => ({ status: 200, body: { invitation_code: 'J' } });
     const frame = (id: number) => Device.fromJson(deviceJson({ id }), ctx);
     const sending = Sending.fromJson(sendingJson(33, '2024-05-01T00:00:00Z'), ctx);
-    await repo.forward(sending, [frame(4), frame(2)], 'Look');
+    await repo.forward(sending, [frame(4), frame(2)], 'Look', 'k-fwd');
     await repo.removeOwner(frame(12), new TavrilonUser(8));
     expect((await repo.fetchInvitation(frame(12)))?.invitationCode).toBe('J');
     expect(http.requests.map((r) => [r.url.slice(ORIGIN.length), r.body])).toEqual([
@@ -248,6 +248,7 @@ describe('forwarding operations', () => {
       ['/api/unsubscribe-device', '{"device":12,"user_id":8}'],
       ['/api/devices/12/new_invitation/', null],
     ]);
+    expect(http.requests[0].headers['Idempotency-Key']).toBe('k-fwd');
   });
 
   it('hands an upload its progress listener and signal, and its outcome back unchanged', async () => {

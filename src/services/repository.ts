@@ -194,11 +194,17 @@ export class DeviceRepository {
     return this.api.bulkDelete(deviceId, sendingIds);
   }
 
-  forward(sending: Sending, devices: Device[], caption: string | null): Promise<boolean> {
+  forward(
+    sending: Sending,
+    devices: Device[],
+    caption: string | null,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
     return this.api.forward(
       sending.id,
       devices.map((d) => d.id),
       caption,
+      idempotencyKey,
     );
   }
 
