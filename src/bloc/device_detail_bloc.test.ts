@@ -14,7 +14,7 @@ import { drain, recordStates } from '@/testing/bloc_states';
 
 import { captureLog } from '@/testing/log_capture';
 
-import { DeviceDetailBloc, type DeviceDetailSource } from './device_detail_bloc';
+import { DeviceDetailBloc, forwardKeys, type DeviceDetailSource } from './device_detail_bloc';
 import {
   DeviceDetailDeleteSelected,
   DeviceDetailDeleteSending,
@@ -326,19 +326,54 @@ describe('selection and deletion', () => {
 });
 
 describe('forwarding, owners and invitation', () => {
-  it('a forward that succeeds pulses forwardSuccess one turn apart; a refused one emits nothing', async () => {
+  it('a forward that succeeds pulses forwardSuccess one turn apart; a refused one says so once', async () => {
     const answers = [true, false];
-    const t = await loaded({ forward: async () => answers.shift()! });
+    const keys: (string | undefined)[] = [];
+    const t = await loaded({
+      forward: async (_s, _d, _c, key) => {
+        keys.push(key);
+        return answers.shift()!;
+      },
+    });
     const from = t.seen.states.length;
     const args = [sending(1), [] as Device[], 'hi'] as const;
-    t.bloc.add(new DeviceDetailForward(...args));
+    const first = new DeviceDetailForward(...args, 'key-1');
+    t.bloc.add(first);
     await t.seen.until(from + 1);
     expect(t.state().forwardSuccess).toBe(true);
     await t.seen.until(from + 2);
     expect(t.state().forwardSuccess).toBe(false);
-    t.bloc.add(new DeviceDetailForward(...args));
+    expect(await first.done).toBe(true);
+
+    const refused = new DeviceDetailForward(...args, 'key-2');
+    t.bloc.add(refused);
+    expect(await refused.done).toBe(false);
     await drain();
-    expect(t.seen.states).toHaveLength(from + 2);
+    const after = t.seen.states.slice(from + 2) as DeviceDetailLoaded[];
+    expect(after.map((s) => [s.failure, s.forwardSuccess])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    expect(keys).toEqual(['key-1', 'key-2']);
+  });
+
+  it('a forward answered after another frame was opened says nothing there, and still settles', async () => {
+    const answer = deferred<boolean>();
+    const t = await loaded({
+      async *fetchDeviceDetail(id) {
+        yield detail({ id });
+      },
+      forward: () => answer.promise,
+    });
+    const event = new DeviceDetailForward(sending(1), [], 'hi');
+    t.bloc.add(event);
+    t.bloc.add(new FetchDeviceDetail(13));
+    await drain();
+    const count = t.seen.states.length;
+    answer.resolve(false);
+    expect(await event.done).toBe(false);
+    await drain();
+    expect(t.seen.states).toHaveLength(count);
   });
 
   it.each([
@@ -566,6 +601,12 @@ describe('failed requests', () => {
       new DeviceDetailFetchInvitation(),
       [],
     ],
+    [
+      'a forward without answer',
+      { forward: offline },
+      new DeviceDetailForward(sending(1), [], 'hi'),
+      ['the sending could not be forwarded'],
+    ],
   ] as [string, Partial<DeviceDetailSource>, object, string[]][])(
     '%s is said once, and nothing stays busy',
     async (_name, over, event, logged) => {
@@ -588,4 +629,21 @@ describe('failed requests', () => {
       expect(lines).toEqual(logged.map((what) => `DeviceDetailBloc: ${what} TypeError: offline`));
     },
   );
+});
+
+describe('forwardKeys', () => {
+  it('keeps the key while the same forward is tried again, and takes a new one for a changed one', () => {
+    let made = 0;
+    const keyOf = forwardKeys(() => `k${++made}`);
+    const frames = [12, 13].map((id) => detail({ id }));
+    const tries: [Sending, Device[], string, string][] = [
+      [sending(1), frames, 'hi', 'k1'],
+      [sending(1), frames, 'hi', 'k1'],
+      [sending(1), frames, 'hi!', 'k2'],
+      [sending(1), frames.slice(0, 1), 'hi!', 'k3'],
+      [sending(2), frames.slice(0, 1), 'hi!', 'k4'],
+      [sending(2), frames.slice(0, 1), 'hi!', 'k4'],
+    ];
+    expect(tries.map(([x, d, c]) => keyOf(x, d, c))).toEqual(tries.map((t) => t[3]));
+  });
 });

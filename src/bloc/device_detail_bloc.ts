@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/lib/idempotency_key';
 import { log } from '@/lib/log';
 import { registry } from '@/lib/registry';
 import { KeyValueStoreKey } from '@/platform/key_value_store_types';
@@ -43,7 +44,12 @@ export interface DeviceDetailSource {
   moreSendings(deviceId: number, offset: number): Promise<MoreSendings>;
   deleteSending(deviceId: number, sendingId: number): Promise<boolean>;
   bulkDelete(deviceId: number, sendingIds: number[]): Promise<number[]>;
-  forward(sending: Sending, devices: Device[], caption: string | null): Promise<boolean>;
+  forward(
+    sending: Sending,
+    devices: Device[],
+    caption: string | null,
+    idempotencyKey?: string,
+  ): Promise<boolean>;
   removeOwner(device: Device, user: TavrilonUser): Promise<boolean>;
   fetchInvitation(device: Device): Promise<Invitation | null>;
 }
@@ -300,13 +306,26 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
   private async forward(e: DeviceDetailForward, emit: (s: DeviceDetailState) => void) {
     const s = this.loaded();
     const ticket = s ? this.ticket(s.deviceDetail.id) : null;
-    if (!(await this.repository.forward(e.sending, e.devices, e.caption))) return;
-    const now = ticket ? this.holding(ticket, false) : null;
-    if (!now || !ticket) return;
-    emit(now.copyWith({ forwardSuccess: true }));
-    await nextTurn();
-    const after = this.holding(ticket, false);
-    if (after) emit(after.copyWith({ forwardSuccess: false }));
+    let forwarded = false;
+    try {
+      forwarded = await this.repository.forward(e.sending, e.devices, e.caption, e.idempotencyKey);
+    } catch (error) {
+      // No answer: the page keeps what was chosen, and its key makes trying again safe.
+      log('DeviceDetailBloc: the sending could not be forwarded', error);
+    }
+    try {
+      if (ticket === null) return;
+      // The frame's page says how it went, also while the forwarding page is in front of it.
+      if (!forwarded) return this.sayFailed(ticket, emit);
+      const now = this.holding(ticket, false);
+      if (!now) return;
+      emit(now.copyWith({ forwardSuccess: true }));
+      await nextTurn();
+      const after = this.holding(ticket, false);
+      if (after) emit(after.copyWith({ forwardSuccess: false }));
+    } finally {
+      e.finish(forwarded);
+    }
   }
 
   private async removeOwner(owner: TavrilonUser, emit: (s: DeviceDetailState) => void) {
@@ -350,6 +369,22 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     now.deviceDetail.invitation = invitation;
     emit(now.copyWith({ deviceDetail: now.deviceDetail }));
   }
+}
+
+/**
+ * The Idempotency-Key of each forward from one page. Trying the same forward again (the same
+ * sending, targets and caption) keeps the key of the try before, so that a forward the service
+ * stored but whose answer was lost is not stored twice; a changed forward is another request.
+ */
+export function forwardKeys(
+  newKey: () => string = newIdempotencyKey,
+): (sending: Sending, devices: readonly Device[], caption: string) => string {
+  let last: { what: string; key: string } | null = null;
+  return (sending, devices, caption) => {
+    const what = JSON.stringify([sending.id, devices.map((d) => d.id), caption]);
+    if (last === null || last.what !== what) last = { what, key: newKey() };
+    return last.key;
+  };
 }
 
 /** The frame and the load a request was asked for. */

@@ -31,13 +31,29 @@ export class DeviceDetailDeleteSending extends DeviceDetailEvent {
   }
 }
 
+/**
+ * Forwards a sending. `done` settles with whether the service took it, so that the page that
+ * asked can wait for it; `idempotencyKey` is the same on every try of the same forward.
+ */
 export class DeviceDetailForward extends DeviceDetailEvent {
+  readonly done: Promise<boolean>;
+  private settle: (forwarded: boolean) => void = () => {};
+
   constructor(
     readonly sending: Sending,
     readonly devices: Device[],
     readonly caption: string,
+    readonly idempotencyKey?: string,
   ) {
     super();
+    this.done = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** Given the outcome by the holder, once the service has answered or could not be reached. */
+  finish(forwarded: boolean): void {
+    this.settle(forwarded);
   }
 }
 

@@ -90,7 +90,7 @@ function source(detail: () => DeviceDetail, periodical?: Periodical) {
     moreSendings: jest.fn(async () => new MoreSendings([], true)),
     deleteSending: jest.fn(async () => true),
     bulkDelete: jest.fn(async (_id: number, ids: number[]) => ids),
-    forward: jest.fn(async () => true),
+    forward: jest.fn(async (): Promise<boolean> => true),
     removeOwner: jest.fn(async () => true),
     fetchInvitation: jest.fn(async () => null),
   } satisfies DeviceDetailSource;
@@ -490,6 +490,21 @@ describe('sendings', () => {
     expect(repo.forward).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenCalledWith('Success!');
+  });
+
+  it.each([
+    ['a refused forward', async () => false],
+    ['a forward without answer', async () => Promise.reject(new TypeError('offline'))],
+  ])('%s says once that something went wrong', async (_, answer) => {
+    const { bloc, repo } = await show(() => frame());
+    repo.forward.mockImplementation(answer);
+    const loaded = bloc.state as DeviceDetailLoaded;
+    await act(async () => {
+      bloc.add(new DeviceDetailForward(loaded.deviceDetail.lastSendings[0]!, [], ''));
+    });
+    await act(drain);
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledWith('Something went wrong');
   });
 });
 

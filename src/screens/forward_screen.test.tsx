@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import { DeviceDetailForward } from '@/bloc/device_detail_event';
 import { Device, DeviceDetail, Sending, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson, deviceJson, sendingJson } from '@/models/test_payloads';
+import { drain } from '@/testing/bloc_states';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation } from '@/testing/ui_fakes';
 
@@ -28,22 +29,41 @@ const devices = [
   entry(40, 'Grandpa Jean'),
 ];
 
+/** The service's answers to the forwards, in turn, each held until the test gives it. */
+function answers() {
+  const pending: { resolve: (ok: boolean) => void; reject: (e: Error) => void }[] = [];
+  const forward = jest.fn(
+    (_s: Sending, _d: Device[], _c: string | null, _key?: string) =>
+      new Promise<boolean>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  const next = () => {
+    const answer = pending.shift();
+    if (!answer) throw new Error('no forward is waiting');
+    return answer;
+  };
+  return { forward, next };
+}
+
+type Answer = ReturnType<ReturnType<typeof answers>['next']>;
+
 async function open(caption: string | null) {
   const device = DeviceDetail.fromJson(deviceDetailJson({ id: 12 }), ctx);
   const sending = Sending.fromJson(sendingJson(5, '2026-11-30T10:00:00Z', { caption }), ctx);
-  const bloc = new DeviceDetailBloc({} as DeviceDetailSource, {
+  const service = answers();
+  const bloc = new DeviceDetailBloc({ forward: service.forward } as unknown as DeviceDetailSource, {
     readCounter: () => null,
     review: { isAvailable: async () => false, requestReview: async () => {} },
   });
-  const add = jest.spyOn(bloc, 'add').mockImplementation(() => {});
-  await renderScreen(
+  const add = jest.spyOn(bloc, 'add');
+  const view = await renderScreen(
     <ForwardScreen device={device} bloc={bloc} devices={devices} sending={sending} />,
   );
-  return { add, sending };
+  return { add, sending, service, view };
 }
 
 const button = () => screen.getByTestId('forward-button');
 const forwarded = (add: jest.SpyInstance) => add.mock.calls[0]![0] as DeviceDetailForward;
+const settle = () => act(drain);
 
 describe('ForwardScreen', () => {
   it('offers every other entry in list order, magazine-only ones too, none checked', async () => {
@@ -74,8 +94,8 @@ describe('ForwardScreen', () => {
     expect(screen.getByTestId('forward-target-30').props.accessibilityState.checked).toBe(false);
   });
 
-  it('forwards to the targets in list order, not in tap order, with the caption, and closes at once', async () => {
-    const { add, sending } = await open('At the beach');
+  it('forwards to the targets in list order, not in tap order, with the caption, and closes once it is taken', async () => {
+    const { add, sending, service } = await open('At the beach');
     expect(screen.getByTestId('forward-caption').props.value).toBe('At the beach');
     fireEvent.press(screen.getByTestId('forward-target-40'));
     fireEvent.press(screen.getByTestId('forward-target-20'));
@@ -88,7 +108,55 @@ describe('ForwardScreen', () => {
     expect(event.devices.map((d) => d.id)).toEqual([30, 20, 40]);
     expect(event.devices[0]).toBe(devices[0]);
     expect(event.caption).toBe('At the beach');
+    // Waiting for the answer: the button shows it and a second press sends nothing.
+    await settle();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(button().props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    fireEvent.press(button());
+    expect(add).toHaveBeenCalledTimes(1);
+    service.next().resolve(true);
+    await settle();
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(service.forward).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (answer: Answer) => void]>([
+    ['refused', (a) => a.resolve(false)],
+    ['unanswered', (a) => a.reject(new TypeError('offline'))],
+  ])('a %s forward keeps the page as it was, and a retry is the same request', async (_, fail) => {
+    const { service } = await open(null);
+    fireEvent.press(screen.getByTestId('forward-target-40'));
+    fireEvent.changeText(screen.getByTestId('forward-caption'), 'Hello from us');
+    fireEvent.press(button());
+    await settle();
+    fail(service.next());
+    await settle();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('forward-target-40').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('forward-caption').props.value).toBe('Hello from us');
+    expect(button().props.accessibilityState.disabled).toBe(false);
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+
+    fireEvent.press(button());
+    await settle();
+    service.next().resolve(true);
+    await settle();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    const [first, again] = service.forward.mock.calls;
+    expect(again).toEqual(first);
+    expect(first![3]).toEqual(expect.any(String));
+  });
+
+  it('left while it waits, the page closes nothing when the answer comes', async () => {
+    const { service, view } = await open(null);
+    fireEvent.press(screen.getByTestId('forward-target-40'));
+    fireEvent.press(button());
+    await settle();
+    view.unmount();
+    service.next().resolve(true);
+    await settle();
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,13 +1,14 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
 import { goBack, idsOf, to, type PageRouteProps } from '@/app/navigation';
 import { useAccountDevices } from '@/app/page_frame';
 import type { DeviceDetailLoaded } from '@/bloc/device_detail_state';
-import type { DeviceDetailBloc } from '@/bloc/device_detail_bloc';
+import { forwardKeys, type DeviceDetailBloc } from '@/bloc/device_detail_bloc';
 import { DeviceDetailForward } from '@/bloc/device_detail_event';
+import { useActOnce } from '@/components/act_once';
 import { Icon } from '@/components/icon';
 import { ScreenScaffold } from '@/components/screen_scaffold';
 import { spacePresses } from '@/components/keys';
@@ -72,6 +73,7 @@ export function ForwardScreen({
   sending: Sending;
 }): React.JSX.Element {
   const s = useS();
+  const theme = useTheme();
   const [entries, setEntries] = useState(() => selectableDevices(devices, device));
   const [caption, setCaption] = useState(sending.caption ?? '');
   const chosen = entries.filter((e) => e.selected).map((e) => e.device);
@@ -82,10 +84,29 @@ export function ForwardScreen({
       list.map((e) => (e.device.id === id ? { ...e, selected: !e.selected } : e)),
     );
 
-  const send = () => {
-    bloc.add(new DeviceDetailForward(sending, chosen, caption));
-    goBack();
-  };
+  // The page waits for the answer: on success it closes, on a failure it stays with the
+  // targets and the caption as they were (the frame's page says what went wrong).
+  const [forwarding, setForwarding] = useState(false);
+  const [keyOf] = useState(() => forwardKeys());
+  // Aborted when the page goes, by its back action while it waits, say.
+  const [shown] = useState(() => new AbortController());
+  useEffect(() => () => shown.abort(), [shown]);
+  const once = useActOnce();
+  const send = once(async () => {
+    const event = new DeviceDetailForward(
+      sending,
+      chosen,
+      caption,
+      keyOf(sending, chosen, caption),
+    );
+    setForwarding(true);
+    bloc.add(event);
+    const forwarded = await event.done;
+    // A page already left (back while waiting) closes nothing more.
+    if (shown.signal.aborted) return;
+    if (forwarded) goBack();
+    else setForwarding(false);
+  });
 
   return (
     <ScreenScaffold title={s.selectWhereToForward} scroll={false}>
@@ -112,7 +133,21 @@ export function ForwardScreen({
           mode="contained"
           style={styles.button}
           labelStyle={styles.buttonLabel}
-          disabled={chosen.length === 0}
+          disabled={chosen.length === 0 || forwarding}
+          // The toolkit's own spinner has no name: this one says what the wait is.
+          icon={
+            forwarding
+              ? ({ size }) => (
+                  <ActivityIndicator
+                    size={size}
+                    // Plainly seen on the greyed button.
+                    color={theme.colors.primary}
+                    accessibilityLabel={s.loading}
+                    testID="forward-progress"
+                  />
+                )
+              : undefined
+          }
           onPress={send}
           testID="forward-button"
         >
