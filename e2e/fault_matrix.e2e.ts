@@ -348,6 +348,7 @@ const flows: Flow[] = [
       expect(page.getByRole('status').filter({ hasText: 'Success!' })).toBeVisible({
         timeout: 15_000,
       }),
+    done: 'Success!',
     kept: async (page, cell) =>
       expect(page.getByRole('textbox', { name: 'Caption' }).filter({ visible: true })).toHaveValue(
         `Forwarded ${cell}`,
@@ -722,11 +723,7 @@ type Cells = Record<string, boolean>;
  * counted in the tally, but it fails its flow only once it is no longer listed; one that holds
  * again is named in the output, so that it comes off this list.
  */
-const NOT_HELD_YET: Record<string, string> = {
-  'forward × failure': 'a refused forward says nothing (the forward page has already closed)',
-  'forward × drop': 'the forward page closes before the answer, so the caption is lost',
-  'forward × malformed': 'the forward page closes before the answer, so the caption is lost',
-};
+const NOT_HELD_YET: Record<string, string> = {};
 
 test.describe('fault matrix', () => {
   // Each worker has its own service: the flows run side by side.

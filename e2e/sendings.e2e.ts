@@ -1,8 +1,8 @@
 // A frame's sendings one by one: the picture full screen with its zoom, forwarding to another
 // frame, and deleting from a card's menu.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, signIn, snap, test } from './fixtures';
+import { DEMO, expect, setFaults, signIn, snap, test } from './fixtures';
 
 const ROSALIE = 1;
 const JEAN = 2;
@@ -164,6 +164,71 @@ test('a sending forwarded to Grandpa Jean says "Success!" and shows on his page'
   const newest = page.locator('[data-testid^="sending-card-"]').locator('visible=true').first();
   await expect(newest).toContainText('Forwarded with love');
   await expect(newest).toContainText('Sent by');
+});
+
+/** Jean's sendings with this caption, as the service holds them. */
+async function onJean(request: APIRequestContext, caption: string): Promise<number> {
+  const signedIn = await request.post('/api/signin/', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  const { token } = (await signedIn.json()) as { token: string };
+  const answer = await request.get(`/api/sendings/?device=${JEAN}&offset=0&limit=40`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  const { results } = (await answer.json()) as { results: { caption: string | null }[] };
+  return results.filter((r) => r.caption === caption).length;
+}
+
+test('a forward without answer keeps the page as it was; tried again, it is stored once', async ({
+  page,
+  request,
+}) => {
+  await openRosalie(page);
+  const id = await firstPhotoId(page);
+  await chooseFromMenu(page, id, 'forward');
+  const jean = shown(page, `forward-target-${JEAN}`);
+  await jean.click();
+  const caption = page.getByRole('textbox', { name: 'Caption' }).locator('visible=true');
+  await caption.fill('Through a bad line');
+  const button = shown(page, 'forward-button');
+  const tries: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/forward-picture/')) tries.push(r.headers()['idempotency-key'] ?? '');
+  });
+
+  // Stored, but each answer lost (also to a request the browser sends again by itself). The
+  // first try is held until the waiting page has been looked at.
+  await setFaults(page, { drop_answer: 10, path: '/api/forward-picture/' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/forward-picture/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await button.dblclick();
+  await expect(shown(page, 'forward-progress')).toBeVisible();
+  await expect(button).toBeDisabled();
+  await snap(page, 'forward-waiting');
+  release();
+  await expect(page.getByTestId('snackbar')).toHaveText('Something went wrong', {
+    timeout: 15_000,
+  });
+  await expect(shown(page, 'forward-progress')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/forward$/);
+  await expect(jean).toHaveAttribute('aria-checked', 'true');
+  await expect(caption).toHaveValue('Through a bad line');
+  expect(tries).toHaveLength(1);
+
+  await page.unroute('**/api/forward-picture/');
+  await setFaults(page, {});
+  await button.click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Success!', { timeout: 15_000 });
+  await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+  expect(await onJean(request, 'Through a bad line')).toBe(1);
+  // The second try is the same request: the service gave back its first answer.
+  expect(tries).toHaveLength(2);
+  expect(tries[0]).not.toBe('');
+  expect(tries[1]).toBe(tries[0]);
 });
 
 test('a sending deleted from its card’s menu, after the confirmation, stays gone', async ({
