@@ -29,6 +29,7 @@ import {
 } from '@/models/models';
 import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
+import { captureLog } from '@/testing/log_capture';
 import { renderScreen, testAppState } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
@@ -493,9 +494,10 @@ describe('sendings', () => {
   });
 
   it.each([
-    ['a refused forward', async () => false],
-    ['a forward without answer', async () => Promise.reject(new TypeError('offline'))],
-  ])('%s says once that something went wrong', async (_, answer) => {
+    ['a refused forward', async () => false, 0],
+    ['a forward without answer', async () => Promise.reject(new TypeError('offline')), 1],
+  ])('%s says once that something went wrong', async (_, answer, logged) => {
+    const lines = captureLog();
     const { bloc, repo } = await show(() => frame());
     repo.forward.mockImplementation(answer);
     const loaded = bloc.state as DeviceDetailLoaded;
@@ -505,6 +507,7 @@ describe('sendings', () => {
     await act(drain);
     expect(showSnackBar).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenCalledWith('Something went wrong');
+    expect(lines).toHaveLength(logged);
   });
 });
 

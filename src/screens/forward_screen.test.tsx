@@ -6,6 +6,7 @@ import { DeviceDetailForward } from '@/bloc/device_detail_event';
 import { Device, DeviceDetail, Sending, TavrilonUser, fixedContext } from '@/models/models';
 import { deviceDetailJson, deviceJson, sendingJson } from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
+import { captureLog } from '@/testing/log_capture';
 import { renderScreen } from '@/testing/render';
 import { fakeNavigation } from '@/testing/ui_fakes';
 
@@ -121,32 +122,41 @@ describe('ForwardScreen', () => {
     expect(service.forward).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (answer: Answer) => void]>([
-    ['refused', (a) => a.resolve(false)],
-    ['unanswered', (a) => a.reject(new TypeError('offline'))],
-  ])('a %s forward keeps the page as it was, and a retry is the same request', async (_, fail) => {
-    const { service } = await open(null);
-    fireEvent.press(screen.getByTestId('forward-target-40'));
-    fireEvent.changeText(screen.getByTestId('forward-caption'), 'Hello from us');
-    fireEvent.press(button());
-    await settle();
-    fail(service.next());
-    await settle();
-    expect(goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('forward-target-40').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('forward-caption').props.value).toBe('Hello from us');
-    expect(button().props.accessibilityState.disabled).toBe(false);
-    expect(screen.queryByLabelText('Loading...')).toBeNull();
+  it.each<[string, (answer: Answer) => void, string[]]>([
+    ['refused', (a) => a.resolve(false), []],
+    [
+      'unanswered',
+      (a) => a.reject(new TypeError('offline')),
+      ['DeviceDetailBloc: the sending could not be forwarded TypeError: offline'],
+    ],
+  ])(
+    'a %s forward keeps the page as it was, and a retry is the same request',
+    async (_, fail, logged) => {
+      const lines = captureLog();
+      const { service } = await open(null);
+      fireEvent.press(screen.getByTestId('forward-target-40'));
+      fireEvent.changeText(screen.getByTestId('forward-caption'), 'Hello from us');
+      fireEvent.press(button());
+      await settle();
+      fail(service.next());
+      await settle();
+      expect(goBack).not.toHaveBeenCalled();
+      expect(screen.getByTestId('forward-target-40').props.accessibilityState.checked).toBe(true);
+      expect(screen.getByTestId('forward-caption').props.value).toBe('Hello from us');
+      expect(button().props.accessibilityState.disabled).toBe(false);
+      expect(screen.queryByLabelText('Loading...')).toBeNull();
 
-    fireEvent.press(button());
-    await settle();
-    service.next().resolve(true);
-    await settle();
-    expect(goBack).toHaveBeenCalledTimes(1);
-    const [first, again] = service.forward.mock.calls;
-    expect(again).toEqual(first);
-    expect(first![3]).toEqual(expect.any(String));
-  });
+      fireEvent.press(button());
+      await settle();
+      service.next().resolve(true);
+      await settle();
+      expect(goBack).toHaveBeenCalledTimes(1);
+      const [first, again] = service.forward.mock.calls;
+      expect(again).toEqual(first);
+      expect(first![3]).toEqual(expect.any(String));
+      expect(lines).toEqual(logged);
+    },
+  );
 
   it('left while it waits, the page closes nothing when the answer comes', async () => {
     const { service, view } = await open(null);
