@@ -38,8 +38,6 @@ interface Flow {
   doneMessage?: string;
   /** After a failure: what the user typed or picked is still on the page. */
   kept?(page: Page, cell: number): Promise<void>;
-  /** The message of the action's success, which calls for no second try. */
-  done?: string;
   /** After a failure and once the fault is lifted: tries again, as the user would. */
   retry?(page: Page): Promise<void>;
   /** The change as the service holds it, as a number the action moves by `by`. */
@@ -436,7 +434,7 @@ flows.push(
       await page.getByLabel('Caption').fill(`Matrix photo ${cell}`);
     },
     act: async (page) => page.getByTestId('image-uploader-submit').click(),
-    done: 'The sending was successfully sent',
+    doneMessage: 'The sending was successfully sent',
     succeeded: async (page, cell) => {
       await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`), { timeout: 20_000 });
       await expect(
@@ -680,7 +678,7 @@ async function runCell(
       .toBe(true);
     expect(said.length, `messages: ${said.join(' | ')}`).toBeLessThanOrEqual(1);
     await clearFaults(page);
-    if (said.length === 1 && said[0] !== flow.done) {
+    if (said.length === 1) {
       await flow.kept?.(page, cell);
       await flow.retry?.(page);
     }
