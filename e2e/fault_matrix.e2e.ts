@@ -346,7 +346,7 @@ const flows: Flow[] = [
       expect(page.getByRole('status').filter({ hasText: 'Success!' })).toBeVisible({
         timeout: 15_000,
       }),
-    done: 'Success!',
+    doneMessage: 'Success!',
     kept: async (page, cell) =>
       expect(page.getByRole('textbox', { name: 'Caption' }).filter({ visible: true })).toHaveValue(
         `Forwarded ${cell}`,
