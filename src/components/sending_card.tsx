@@ -60,6 +60,9 @@ export function SendingCard({
   // menu is mounted at its first opening only.
   const [menuMounted, setMenuMounted] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Each mounted dialog takes a place in the page's portal host, which is drawn again whenever a
+  // card comes or goes: a card's dialog is mounted at its first opening only.
+  const [dialogMounted, setDialogMounted] = useState(false);
   const avatar = sending.sender.user?.avatar;
   // One entry per opening of the menu, one deletion per opening of the dialog; a save or the
   // forward page holds its turn until it has ended.
@@ -76,6 +79,7 @@ export function SendingCard({
     } else if (option === 'del') {
       // The closing menu would hand the focus back to its button, away from the dialog.
       setMenuMounted(false);
+      setDialogMounted(true);
       setConfirming(true);
     } else {
       // Leaving the page: drop the menu at once rather than let it fade over the next page.
@@ -167,34 +171,36 @@ export function SendingCard({
           <SendingDisplay sending={sending} />
         </Pressable>
       )}
-      <AppDialog
-        visible={confirming}
-        dismissable={false}
-        onDismiss={() => setConfirming(false)}
-        title={s.deleteThisSending}
-        actions={
-          <>
-            <Button onPress={() => setConfirming(false)} testID="delete-sending-cancel">
-              {s.cancel}
-            </Button>
-            <Button
-              textColor={DELETE_RED}
-              labelStyle={styles.confirm}
-              testID="delete-sending-confirm"
-              onPress={confirmOnce(() => {
-                setConfirming(false);
-                bloc.add(new DeviceDetailDeleteSending(sending.id));
-              })}
-            >
-              {s.confirm}
-            </Button>
-          </>
-        }
-      >
-        <Dialog.Content>
-          <Text>{s.clickConfirm}</Text>
-        </Dialog.Content>
-      </AppDialog>
+      {dialogMounted ? (
+        <AppDialog
+          visible={confirming}
+          dismissable={false}
+          onDismiss={() => setConfirming(false)}
+          title={s.deleteThisSending}
+          actions={
+            <>
+              <Button onPress={() => setConfirming(false)} testID="delete-sending-cancel">
+                {s.cancel}
+              </Button>
+              <Button
+                textColor={DELETE_RED}
+                labelStyle={styles.confirm}
+                testID="delete-sending-confirm"
+                onPress={confirmOnce(() => {
+                  setConfirming(false);
+                  bloc.add(new DeviceDetailDeleteSending(sending.id));
+                })}
+              >
+                {s.confirm}
+              </Button>
+            </>
+          }
+        >
+          <Dialog.Content>
+            <Text>{s.clickConfirm}</Text>
+          </Dialog.Content>
+        </AppDialog>
+      ) : null}
     </View>
   );
 }

@@ -25,6 +25,12 @@ export function pictureRatio(size: { width: number; height: number }): number | 
 }
 const CAPTION_SIZE = 16;
 
+/**
+ * The shapes of pictures already drawn, by address: a card drawn again (scrolled back to) takes
+ * its height at once instead of growing when its picture loads, which would move every card below.
+ */
+const knownRatios = new Map<string, number>();
+
 /** The picture or message part of a sending card, with its liked and downloaded marks. */
 export function SendingDisplay({ sending }: { sending: Sending }): React.JSX.Element {
   const s = useS();
@@ -109,7 +115,7 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
   const s = useS();
   const texts = uiTexts(s.localeName);
   const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
-  const [ratio, setRatio] = useState(FIRST_RATIO);
+  const [ratio, setRatio] = useState(() => knownRatios.get(uri) ?? FIRST_RATIO);
   return (
     <View style={[styles.picture, { aspectRatio: ratio }]} testID={`${testID}-box`}>
       {loading.kind === 'failed' ? (
@@ -128,7 +134,9 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
             setLoading({ kind: 'loading', fraction: progressFraction(e.loaded, e.total) })
           }
           onLoad={(e) => {
-            setRatio(pictureRatio(e.source) ?? FIRST_RATIO);
+            const loaded = pictureRatio(e.source);
+            if (loaded !== null) knownRatios.set(uri, loaded);
+            setRatio(loaded ?? FIRST_RATIO);
             setLoading({ kind: 'shown' });
           }}
           onError={() => setLoading({ kind: 'failed' })}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Stop } from 'react-native-svg';
 
 import { primaryDark, tavrilonTheme } from '@/app/theme';
@@ -70,6 +71,8 @@ beforeEach(() => jest.clearAllMocks());
 function photo(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return sendingJson(id, fiveMinutesAgo(), overrides);
 }
+
+const pictureOf = (id: number) => photo(id).picture_sent as Record<string, unknown>;
 
 function textOnly(id: number, text: string): Record<string, unknown> {
   return photo(id, {
@@ -276,6 +279,26 @@ describe('SendingDisplay', () => {
     });
     expect(screen.getByTestId('sending-1-deleting')).toBeTruthy();
     expect(screen.queryByTestId('sending-1-picture')).toBeNull();
+  });
+
+  it('a picture drawn again takes the shape it loaded with at once, and only its own', async () => {
+    const shape = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`sending-${id}-picture-box`).props.style).aspectRatio;
+    const tall = photo(1, { picture_sent: { ...pictureOf(1), big_thumbnail: 'tall.jpg' } });
+    await showCard(tall, {});
+    expect(shape(1)).toBeCloseTo(4 / 3);
+    await act(async () => {
+      fireEvent(screen.getByTestId('sending-1-picture'), 'load', {
+        nativeEvent: { source: { width: 600, height: 900 } },
+      });
+    });
+    expect(shape(1)).toBeCloseTo(2 / 3);
+    screen.unmount();
+    await showCard(tall, {});
+    expect(shape(1)).toBeCloseTo(2 / 3);
+    // Another address keeps the first shape until its picture has come.
+    await showCard(photo(2, { picture_sent: { ...pictureOf(2), big_thumbnail: 'wide.jpg' } }), {});
+    expect(shape(2)).toBeCloseTo(4 / 3);
   });
 
   it.each([
