@@ -22,6 +22,7 @@ import {
 } from '@/bloc/device_detail_state';
 import { useS } from '@/l10n/l10n';
 import type { DeviceDetail, Sending } from '@/models/models';
+import { ListCell } from '@/platform/list_cell';
 import { FirstPictures } from '@/platform/network_image';
 
 import { COLUMN_WIDTH } from './screen_scaffold';
@@ -247,7 +248,7 @@ function SendingsList({
   const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
 
   return (
-    <FlatList
+    <FlatList<Sending>
       // FlatList cannot change its number of columns in place.
       key={cards ? 'cards' : 'grid'}
       testID={cards ? 'sendings-cards' : 'sendings-grid'}
@@ -255,6 +256,7 @@ function SendingsList({
       extraData={deletingKey}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      CellRendererComponent={ListCell}
       getItemLayout={cards ? undefined : getItemLayout}
       numColumns={cards ? 1 : COLUMNS}
       columnWrapperStyle={cards ? undefined : styles.row}

@@ -1,0 +1,8 @@
+// The cell a long virtualized list draws its items in. Native lists measure their cells well on
+// their own, so they keep the default cell.
+import type React from 'react';
+import type { CellRendererProps } from 'react-native';
+
+export type ListCellProps = CellRendererProps<unknown>;
+
+export const ListCell: ((props: ListCellProps) => React.JSX.Element) | undefined = undefined;

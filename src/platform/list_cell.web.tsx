@@ -1,0 +1,100 @@
+// The cell a long virtualized list draws its items in, measured cheaply in the browser.
+//
+// A list whose items have no size known ahead measures every cell. The toolkit's own measurement
+// reads each cell in a timer of its own, after the page has changed again, so each read lays the
+// page out anew and each answer redraws the list. Here one observer reads every changed cell while
+// the page's layout is fresh, and the list hears of them all at once, in one task.
+import React, { useLayoutEffect, useRef } from 'react';
+import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+
+export type ListCellProps = CellRendererProps<unknown>;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Handler = (e: LayoutChangeEvent) => void;
+
+const handlers = new Map<HTMLElement, Handler>();
+const reported = new WeakMap<HTMLElement, Box>();
+let observer: ResizeObserver | null = null;
+let pending: [HTMLElement, Box][] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function same(a: Box | undefined, b: Box): boolean {
+  return !!a && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+function tell(): void {
+  timer = null;
+  const batch = pending;
+  pending = [];
+  // The updates of one task are drawn together.
+  for (const [node, layout] of batch) {
+    const onLayout = handlers.get(node);
+    if (!onLayout || !node.isConnected) continue;
+    onLayout({ nativeEvent: { layout }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
+  }
+}
+
+function read(node: HTMLElement): void {
+  const box = {
+    x: node.offsetLeft,
+    y: node.offsetTop,
+    width: node.offsetWidth,
+    height: node.offsetHeight,
+  };
+  if (same(reported.get(node), box)) return;
+  reported.set(node, box);
+  pending.push([node, box]);
+}
+
+function cellObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    // Like the toolkit, only a change of a cell's own size is told: telling the list of cells that
+    // merely moved would have it place its spacers anew, which moves them again.
+    for (const entry of entries) {
+      const node = entry.target as HTMLElement;
+      if (handlers.has(node)) read(node);
+    }
+    if (pending.length > 0 && timer === null) timer = setTimeout(tell, 0);
+  });
+  return observer;
+}
+
+const observes = typeof ResizeObserver !== 'undefined';
+
+export function ListCell({
+  onLayout,
+  style,
+  onFocusCapture,
+  children,
+}: ListCellProps): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || !onLayout || !observes) return;
+    handlers.set(node, onLayout);
+    const watch = cellObserver();
+    watch.observe(node);
+    return () => {
+      watch.unobserve(node);
+      handlers.delete(node);
+      reported.delete(node);
+    };
+  }, [onLayout]);
+  // Without an observer (a test's document), the toolkit measures as it always does.
+  return (
+    <View
+      ref={ref}
+      style={style}
+      {...({ onFocusCapture } as object)}
+      onLayout={observes ? undefined : onLayout}
+    >
+      {children}
+    </View>
+  );
+}
