@@ -19,7 +19,8 @@ import { saveToGallery } from '@/platform/gallery';
 import { NetworkImage } from '@/platform/network_image';
 import { showToast } from '@/platform/toast';
 
-const DELETE_RED = '#CF222E';
+// Dark enough for its text to read on the dialog's tinted surface as well as on white.
+const DELETE_RED = '#B3261E';
 
 /** The entries of a card's menu. */
 export type PopupOption = 'del' | 'forward' | 'save';
