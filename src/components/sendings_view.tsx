@@ -34,17 +34,19 @@ const COLUMNS = 3;
 /** Share of the scroll extent from which the next page is asked for. */
 const PAGE_AT = 0.9;
 
-/**
- * How much of the list stays mounted: a window of 5 screens of cards or 3 of tiles keeps a frame
- * with thousands of sendings below a hundred pictures in the page at any scroll position. In the
- * grid the counts are rows of three, and the first rows are never unmounted.
- */
 /** The sendings a phone's first screen shows: their pictures are fetched first. */
 const FIRST_CARDS = 2;
 const FIRST_TILES = 12;
 
+/**
+ * How much of the list stays mounted: a window of 5 screens of cards or 3 of tiles keeps a frame
+ * with thousands of sendings below a hundred pictures in the page at any scroll position. In the
+ * grid the counts are rows of three, and the first rows are never unmounted. The first draw of
+ * cards holds about what a screen shows, and later cards come two at a time, each batch a short
+ * task between frames.
+ */
 const windowing = {
-  cards: { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 4 },
+  cards: { windowSize: 5, initialNumToRender: FIRST_CARDS + 1, maxToRenderPerBatch: 2 },
   grid: { windowSize: 3, initialNumToRender: 6, maxToRenderPerBatch: 4 },
 };
 
