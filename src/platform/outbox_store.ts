@@ -25,7 +25,8 @@ class PhoneOutboxStore implements OutboxStore {
     const text = await AsyncStorage.getItem(QUEUE_KEY);
     let stored: { items?: unknown; claimed?: unknown } = {};
     try {
-      stored = text === null ? {} : (JSON.parse(text) as typeof stored);
+      // A damaged record reads as an empty queue, "null" included.
+      stored = (text === null ? null : (JSON.parse(text) as typeof stored)) ?? {};
     } catch {
       stored = {};
     }

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { fakeToast } from '@/testing/ui_fakes';
 
 import { isHeif } from './image_format';
-import { cropImage, pickImage } from './photo_picker';
+import { cropImage, pickImage, pickImages } from './photo_picker';
 import { captureLog } from '@/testing/log_capture';
 
 jest.mock('@/platform/toast', () => jest.requireActual('@/testing/ui_fakes').toastModule());
@@ -66,6 +66,34 @@ const web = Platform.OS === 'web';
     await expect(pickImage('camera')).rejects.toThrow('E_NO_CAMERA_PERMISSION');
     picker.openCropper.mockRejectedValueOnce(cancelled);
     expect(await cropImage(image, options)).toBeNull();
+  });
+
+  it('hands back every photo picked at once in the order picked, JPEG at most 2048, up to ten', async () => {
+    const shots = ['c', 'a', 'b'].map((n, i) => ({
+      path: `file:///tmp/${n}.jpg`,
+      width: 2048 - i,
+      height: 1536,
+      mime: 'image/jpeg',
+      size: 1000,
+    }));
+    picker.openPicker.mockResolvedValueOnce(shots);
+    expect(await pickImages()).toEqual(shots.map(({ size: _size, ...image }) => image));
+    expect(picker.openPicker).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        mediaType: 'photo',
+        multiple: true,
+        // Unset, the picker stops at five.
+        maxFiles: 10,
+        compressImageMaxWidth: 2048,
+        compressImageMaxHeight: 2048,
+        compressImageQuality: 0.9,
+        forceJpg: true,
+      }),
+    );
+    picker.openPicker.mockRejectedValueOnce(cancelled);
+    expect(await pickImages()).toEqual([]);
+    picker.openPicker.mockRejectedValueOnce(new Error('E_NO_LIBRARY_PERMISSION'));
+    await expect(pickImages()).rejects.toThrow('E_NO_LIBRARY_PERMISSION');
   });
 
   it('crops to JPEG at 0.9, at most 2048 on a side, starting at the image’s own shape', async () => {

@@ -12,6 +12,8 @@ export type {
 } from './photo_picker_types';
 
 const MAX_SIDE = 2048;
+// Unset, the picker stops at five photos; ten is the most a frame takes in a day.
+const MAX_PICKED = 10;
 
 const picked = (image: Image): PickedImage => ({
   path: image.path,
@@ -39,14 +41,15 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | null
 }
 
 /**
- * Several images from the gallery at once, each already at most 2048 × 2048 and JPEG; empty when
- * the user cancelled.
+ * Several images (up to ten) from the gallery at once, each already at most 2048 × 2048 and JPEG;
+ * empty when the user cancelled.
  */
 export async function pickImages(): Promise<PickedImage[]> {
   try {
     const images = await ImageCropPicker.openPicker({
       mediaType: 'photo',
       multiple: true,
+      maxFiles: MAX_PICKED,
       compressImageMaxWidth: MAX_SIDE,
       compressImageMaxHeight: MAX_SIDE,
       compressImageQuality: 0.9,

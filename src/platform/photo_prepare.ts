@@ -13,8 +13,9 @@ export async function preparePhoto(source: string): Promise<string> {
   const context = ImageManipulator.manipulate(source);
   if (scale < 1) {
     context.resize({
-      width: Math.round(original.width * scale),
-      height: Math.round(original.height * scale),
+      // A very thin panorama would round to no pixels at all.
+      width: Math.max(1, Math.round(original.width * scale)),
+      height: Math.max(1, Math.round(original.height * scale)),
     });
   }
   const saved = await (
