@@ -30,11 +30,16 @@ class PhoneOutboxStore implements OutboxStore {
     } catch {
       stored = {};
     }
-    const items = outboxItemsFromJson(stored.items).filter(
-      (item) =>
-        (item.file === null || new File(item.file).exists) &&
-        (item.source === null || new File(item.source).exists),
-    );
+    // iOS moves the app's documents when the app is updated: a kept photo is looked up by its
+    // name in today's folder, not at the address it had when it was kept.
+    const here = (uri: string | null) =>
+      uri === null ? null : new File(folder(), new File(uri).name);
+    const items = outboxItemsFromJson(stored.items).flatMap((item) => {
+      const file = here(item.file);
+      const source = here(item.source);
+      if (file?.exists === false || source?.exists === false) return [];
+      return [{ ...item, file: file?.uri ?? null, source: source?.uri ?? null }];
+    });
     const claimed = Array.isArray(stored.claimed)
       ? stored.claimed.filter((n): n is number => typeof n === 'number')
       : [];

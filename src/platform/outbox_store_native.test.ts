@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { Platform } from 'react-native';
 
 import type { OutboxItem } from '@/models/outbox_item';
-import { CACHE, DOCUMENTS, type FakeDisk } from '@/testing/native_file_system';
+import { CACHE, DOCUMENTS, type FakeDisk, moveDocuments } from '@/testing/native_file_system';
 
 import type { OutboxStore } from './outbox_store_types';
 
@@ -62,6 +62,7 @@ const item = (id: string, fields: Partial<OutboxItem> = {}): OutboxItem => ({
 
 (Platform.OS === 'web' ? describe.skip : describe)('the phone outbox store', () => {
   beforeEach(async () => {
+    moveDocuments(mockDisk, DOCUMENTS);
     await restart().clear();
     mockKeys.clear();
   });
@@ -85,6 +86,21 @@ const item = (id: string, fields: Partial<OutboxItem> = {}): OutboxItem => ({
     expect(ready.startsWith(`${DOCUMENTS}outbox/`)).toBe(true);
     expect(bytesAt(loaded.items[0].file!)).toEqual(jpeg);
     expect(bytesAt(loaded.items[1].source!)).toEqual(jpeg.subarray(0, 100));
+  });
+
+  it('finds its photos again after an update moved the app’s documents', async () => {
+    const store = restart();
+    const a = await store.keepFile('a', picked('a.jpg'));
+    const b = await store.keepFile('b.source', picked('b.jpg'));
+    await store.save({ items: [item('a', { file: a }), item('b', { source: b })], claimed: [] });
+    const moved = 'file:///data/app/7F3A-new/Documents/';
+    moveDocuments(mockDisk, moved);
+
+    const loaded = await restart().load();
+    expect(loaded.items.map((i) => i.id)).toEqual(['a', 'b']);
+    expect(bytesAt(loaded.items[0].file!)).toEqual(jpeg);
+    expect(bytesAt(loaded.items[1].source!)).toEqual(jpeg);
+    expect(loaded.items[0].file!.startsWith(moved)).toBe(true);
   });
 
   it('replaces a copy kept again under the same name, and keeps odd names inside its folder', async () => {

@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 export interface FakeDisk {
   files: Map<string, Uint8Array>;
   dirs: Set<string>;
+  /** Where the app's documents are today (iOS moves them when the app is updated). */
+  documents: string;
 }
 
 export const DOCUMENTS = 'file:///data/app/Documents/';
@@ -16,7 +18,17 @@ const parentOf = (uri: string) => key(uri).replace(/\/[^/]*$/, '');
 const nameOf = (uri: string) => key(uri).replace(/^.*\//, '');
 
 export function newDisk(): FakeDisk {
-  return { files: new Map(), dirs: new Set([key(DOCUMENTS), key(CACHE)]) };
+  return { files: new Map(), dirs: new Set([key(DOCUMENTS), key(CACHE)]), documents: DOCUMENTS };
+}
+
+/** Moves the documents, as iOS moves an app's container when the app is updated. */
+export function moveDocuments(disk: FakeDisk, to: string): void {
+  const from = key(disk.documents);
+  const moved = (p: string) =>
+    p === from || p.startsWith(`${from}/`) ? key(to) + p.slice(from.length) : p;
+  disk.files = new Map([...disk.files].map(([p, bytes]) => [moved(p), bytes]));
+  disk.dirs = new Set([...disk.dirs].map(moved));
+  disk.documents = to;
 }
 
 /** The module object the library reads from `requireNativeModule('FileSystem')`. */
@@ -81,7 +93,9 @@ export function nativeFileSystem(disk: FakeDisk) {
     default: {
       FileSystemFile,
       FileSystemDirectory,
-      documentDirectory: DOCUMENTS,
+      get documentDirectory() {
+        return disk.documents;
+      },
       cacheDirectory: CACHE,
       bundleDirectory: 'file:///app/bundle/',
       info: (uri: string) => ({
