@@ -663,19 +663,32 @@ async function runCell(
     await answered;
     await settled(page);
     // A failure says so once; an answer whose body the flow does not read may still succeed.
+    // The messages are read all along while the success is awaited: a toast that comes a moment
+    // after the answer is seen before it fades.
     let said: string[] = [];
-    await expect
-      .poll(async () => {
-        said = (await messages(page)).filter((m) => m !== flow.doneMessage);
-        if (said.length > 0) return true;
-        try {
-          await flow.succeeded(page, cell);
-          return true;
-        } catch {
-          return false;
-        }
-      })
+    let over = false;
+    const heard = expect
+      .poll(
+        async () => {
+          if (over) return true;
+          const now = (await messages(page)).filter((m) => m !== flow.doneMessage);
+          if (!over) said = now;
+          return now.length > 0;
+        },
+        { timeout: 40_000 },
+      )
       .toBe(true);
+    const done = flow.succeeded(page, cell);
+    // The one that loses is still settling; its outcome is no longer wanted.
+    heard.catch(() => {});
+    done.catch(() => {});
+    try {
+      await Promise.any([heard, done]);
+    } catch (e) {
+      throw (e as { errors?: unknown[] }).errors?.[1] ?? e;
+    } finally {
+      over = true;
+    }
     expect(said.length, `messages: ${said.join(' | ')}`).toBeLessThanOrEqual(1);
     await clearFaults(page);
     if (said.length === 1) {
