@@ -3,7 +3,7 @@
 // Every cell checks that nothing breaks, nothing of another frame shows, what was typed stays,
 // one clear message is given, the flow works once the fault is lifted, and the service holds the
 // change once. The suite ends with the tally `faults-held: N of M`.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -555,21 +555,22 @@ function faultOf(fault: Fault, path: string): Parameters<typeof setFaults>[1] {
 }
 
 /** Resolves once the flow's request has been answered or has failed. */
-function ended(page: Page, flow: Flow): Promise<void> {
+/** When the flow's own request goes out, and when its answer (or its failure) is in. */
+function ended(page: Page, flow: Flow): { asked: Promise<void>; answered: Promise<void> } {
   const escape = (part: string) => part.replace(/[\\^$.|?+()[\]{}]/g, '\\$&');
   const path = new RegExp(`^${flow.path.split('*').map(escape).join('[^/]+')}$`);
   const ours = (url: string, method: string) =>
     path.test(new URL(url).pathname) && method === flow.method;
-  return new Promise((resolve, reject) => {
-    // A request that is never made ends the cell as not held, instead of holding up the run.
-    setTimeout(() => reject(new Error(`no ${flow.method} ${flow.path} was made`)), 30_000);
-    page.on('requestfinished', (r) => {
-      if (ours(r.url(), r.method())) resolve();
+  const on = (events: ('request' | 'requestfinished' | 'requestfailed')[]) =>
+    new Promise<void>((resolve, reject) => {
+      // A request that is never made ends the cell as not held, instead of holding up the run.
+      setTimeout(() => reject(new Error(`no ${flow.method} ${flow.path} was made`)), 30_000);
+      const seen = (r: Request) => {
+        if (ours(r.url(), r.method())) resolve();
+      };
+      for (const event of events) page.on(event as 'request', seen);
     });
-    page.on('requestfailed', (r) => {
-      if (ours(r.url(), r.method())) resolve();
-    });
-  });
+  return { asked: on(['request']), answered: on(['requestfinished', 'requestfailed']) };
 }
 
 /**
@@ -631,8 +632,9 @@ async function runCell(
   await flow.prepare(page, cell);
   const before = flow.measure ? await flow.measure(service, cell) : 0;
   await setFaults(page, faultOf(fault, flow.path));
-  const answered = ended(page, flow);
-  // Awaited only by the cells that wait for the answer itself.
+  const { asked, answered } = ended(page, flow);
+  // Awaited only by the cells that wait for the request or its answer.
+  asked.catch(() => {});
   answered.catch(() => {});
   await flow.act(page);
 
@@ -643,6 +645,9 @@ async function runCell(
       // Nothing to switch to before signing in: the late answer still signs in once.
       await flow.succeeded(page, cell);
     } else {
+      // Leave once the answer is really outstanding: a page whose code is still loading
+      // has asked nothing yet.
+      await asked;
       // Within the app, as a user would: back to the list, then the other frame.
       for (let steps = 0; steps < 4 && !/\/devices$/.test(page.url()); steps++) {
         await back(page).click();
