@@ -7,6 +7,7 @@ import type { ToastConfig } from 'react-native-toast-message';
 import { AppDialog } from '@/components/app_dialog';
 import { ToastHost } from '@/platform/toast';
 
+import { navigationRef } from './navigation';
 import { fontFamilies } from './theme';
 
 export interface Messenger {
@@ -51,10 +52,18 @@ function onToastRoom(listener: () => void): () => void {
 const TOAST_TOP = Platform.OS === 'web' ? 8 : 48;
 const TOAST_GAP = 8;
 
+// The full-screen picture fills the whole screen under a see-through bar: moving it down would
+// leave a band of page above it, so there the toast lies over the picture instead.
+const OVERLAID_PAGES = new Set(['Sending']);
+const pageName = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+const onPageChange = (listener: () => void) => navigationRef.addListener('state', listener);
+
 /** Room at the top of the app for the toast on screen; nothing while there is none. */
 export function ToastRoom(): React.JSX.Element | null {
   const height = useSyncExternalStore(onToastRoom, () => toastRoom);
-  if (height === 0) return null;
+  const page = useSyncExternalStore(onPageChange, pageName);
+  if (height === 0 || (page !== undefined && OVERLAID_PAGES.has(page))) return null;
   return <View style={{ height: TOAST_TOP + height + TOAST_GAP }} testID="toast-room" />;
 }
 
