@@ -158,8 +158,11 @@ test('Rosalie: status lines, every sending page by page, then three deleted from
   await list(page, 'grid').evaluate((el) => (el.scrollTop = 0));
   await picturesDrawn(page, 'grid');
   await snap(page, 'detail-grid-phone');
-  const tiles = (await shownIds(page, 'grid-tile')).slice(0, 3);
+  const gridFirst = await shownIds(page, 'grid-tile');
+  const tiles = gridFirst.slice(0, 3);
   expect(tiles).toHaveLength(3);
+  // The newest first, as the cards began.
+  expect(gridFirst.slice(0, firstCards.length)).toEqual(firstCards);
   const tile = (id: number) => page.getByTestId(`grid-tile-${id}`);
   const box = (await tile(tiles[0]!).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -186,7 +189,8 @@ test('Rosalie: status lines, every sending page by page, then three deleted from
   const afterReload = await shownIds(page, 'sending-card');
   expect(afterReload.length).toBeGreaterThan(0);
   expect(afterReload.filter((id) => tiles.includes(id))).toEqual([]);
-  expect(afterReload[0]).toBe(firstCards.find((id) => !tiles.includes(id)));
+  // The first card drawn may be among those deleted: the newest left is the grid's fourth.
+  expect(afterReload[0]).toBe(gridFirst[3]);
 });
 
 test('the page at desktop size, in cards and grid', async ({ page }) => {
