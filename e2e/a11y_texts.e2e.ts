@@ -85,7 +85,9 @@ test.describe('at 200 % zoom of a 1280 × 800 window', () => {
     const fits = async (where: string) => {
       const width = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(width, `${where} is wider than the window`).toBeLessThanOrEqual(640);
-      expect(await cutTexts(page), `${where} has cut texts`).toEqual([]);
+      // The fields' labels are laid out once measured: wait for the page to settle, as above.
+      await page.evaluate(() => document.fonts.ready);
+      await expect.poll(() => cutTexts(page), { message: `${where} has cut texts` }).toEqual([]);
     };
     await page.goto('/');
     await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
