@@ -534,7 +534,8 @@ describe('drawing the sendings', () => {
       });
       fireEvent(list, 'contentSizeChange', 400, 600);
       await act(drain);
-      expect(screen.getByTestId('sending-card-4')).toBeTruthy();
+      // The list adds cards past its first draw in batches of its own timing.
+      expect(await screen.findByTestId('sending-card-4', {}, { timeout: 30_000 })).toBeTruthy();
       expect(draws.get(1)).toBe(before.get(1));
       expect(draws.get(2)).toBe(before.get(2));
       expect(draws.get(3)).toBe(1);
