@@ -15,10 +15,21 @@ test.afterAll(async () => {
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
-/** Clicks the element once it is shown. */
+/** Clicks the element once it is shown and can take the click. */
 async function click(page: Page, selector: string): Promise<void> {
-  const element = await page.waitForSelector(selector, { visible: true });
-  await element!.click();
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const element = await page.waitForSelector(selector, { visible: true });
+    try {
+      await element!.click();
+      return;
+    } catch (e) {
+      // A menu still sliding in, or drawn again, has no point to click yet: ask again.
+      const moving = e instanceof Error && /not clickable|detached/i.test(e.message);
+      if (!moving || Date.now() > until) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 /** Types into the field as a person does, once it is shown. */
