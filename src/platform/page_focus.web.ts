@@ -58,6 +58,7 @@ let run = 0;
 export function focusAfterPageChange(opener: unknown): void {
   if (typeof document === 'undefined') return;
   const mine = ++run;
+  const before = document.activeElement;
   let tries = 0;
   const attempt = () => {
     if (mine !== run) return;
@@ -70,6 +71,17 @@ export function focusAfterPageChange(opener: unknown): void {
     const active = document.activeElement;
     // The page may have placed the focus itself (a field to fill next): it stays there.
     if (page && active instanceof HTMLElement && active !== page && page.contains(active)) return;
+    // The user has already opened a menu or a dialog over the page (drawn outside every page):
+    // a page that came late must not take the focus from it.
+    if (
+      active instanceof HTMLElement &&
+      active !== document.body &&
+      active !== before &&
+      shown(active) &&
+      !active.closest('[data-page]')
+    ) {
+      return;
+    }
     if (page && opener instanceof HTMLElement && page.contains(opener) && shown(opener)) {
       opener.focus();
       announce(document.title);
