@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { tavrilonTheme } from '@/app/theme';
@@ -137,6 +137,25 @@ describe('ExpandableFab', () => {
     expect(main.opacity).toBe(1);
     expect(main.transform).toEqual([{ scale: 1 }]);
   });
+
+  // Only Android phones have a back button.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'back closes the open menu; with the menu closed, back leaves the page as before',
+    () => {
+      const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const ref = menu(['a']);
+      fireEvent.press(screen.getByLabelText('Open'));
+      finish();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      finish();
+      expect(ref.current?.isOpen).toBe(false);
+      expect(screen.getByLabelText('Open')).toBeTruthy();
+      expect(leave).not.toHaveBeenCalled();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(leave).toHaveBeenCalledTimes(1);
+      leave.mockRestore();
+    },
+  );
 
   it('open, the main button has shrunk to 0.7 and faded out', () => {
     menu(['a']);

@@ -11,6 +11,7 @@ import React, {
 import {
   AccessibilityInfo,
   Animated,
+  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -207,6 +208,18 @@ export function ExpandableFab({ ref, ...props }: ExpandableFabProps): React.JSX.
     focusAfterToggle.current = openRef.current;
     close();
   };
+  // The phone's back button closes the open menu first, as it closes a sheet, before it leaves
+  // the page.
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      focusAfterToggle.current = true;
+      run(false);
+      return true;
+    });
+    return () => back.remove();
+  }, [open, run]);
+
   // In a browser a press anywhere outside the open menu closes it, as menus do; the press still
   // reaches what it was aimed at.
   const root = useRef<View>(null);
