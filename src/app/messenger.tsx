@@ -1,5 +1,6 @@
 // The root snack-bar messenger, the alert dialog and the toast host, reachable from anywhere.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
 import type { ToastConfig } from 'react-native-toast-message';
@@ -7,7 +8,6 @@ import type { ToastConfig } from 'react-native-toast-message';
 import { AppDialog } from '@/components/app_dialog';
 import { ToastHost } from '@/platform/toast';
 
-import { navigationRef } from './navigation';
 import { fontFamilies } from './theme';
 
 export interface Messenger {
@@ -52,18 +52,29 @@ function onToastRoom(listener: () => void): () => void {
 const TOAST_TOP = Platform.OS === 'web' ? 8 : 48;
 const TOAST_GAP = 8;
 
-// The full-screen picture fills the whole screen under a see-through bar: moving it down would
-// leave a band of page above it, so there the toast lies over the picture instead.
-const OVERLAID_PAGES = new Set(['Sending']);
-const pageName = () =>
-  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-const onPageChange = (listener: () => void) => navigationRef.addListener('state', listener);
+// A page that fills the whole screen under a see-through bar (the full-screen picture) has the
+// toast lie over it instead: moving it down would leave a band of the page before it above it.
+let overlaidPages = 0;
+function setOverlaidPages(change: number): void {
+  overlaidPages += change;
+  for (const listener of roomListeners) listener();
+}
+
+/** Called by such a page: while it is the page shown, toasts lie over it. */
+export function useToastOverThisPage(): void {
+  useFocusEffect(
+    useCallback(() => {
+      setOverlaidPages(1);
+      return () => setOverlaidPages(-1);
+    }, []),
+  );
+}
 
 /** Room at the top of the app for the toast on screen; nothing while there is none. */
 export function ToastRoom(): React.JSX.Element | null {
   const height = useSyncExternalStore(onToastRoom, () => toastRoom);
-  const page = useSyncExternalStore(onPageChange, pageName);
-  if (height === 0 || (page !== undefined && OVERLAID_PAGES.has(page))) return null;
+  const overlaid = useSyncExternalStore(onToastRoom, () => overlaidPages > 0);
+  if (height === 0 || overlaid) return null;
   return <View style={{ height: TOAST_TOP + height + TOAST_GAP }} testID="toast-room" />;
 }
 

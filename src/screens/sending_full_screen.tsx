@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
+import { useToastOverThisPage } from '@/app/messenger';
 import { goBack, idsOf, to, type PageRouteProps } from '@/app/navigation';
 import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
@@ -21,6 +22,7 @@ import { FramePage, PageBusy, useLeaveWhen } from './frame_page';
 export function FullScreenSending({ imageUrl }: { imageUrl: string }): React.JSX.Element {
   const texts = uiTexts(useS().localeName);
   useDocumentTitle(texts.picture);
+  useToastOverThisPage();
   // Escape leaves the picture, as it leaves any full-screen view in a browser.
   useFocusEffect(
     useCallback(() => {
