@@ -8,22 +8,20 @@ const JPEG_QUALITY = 0.9;
 
 /** The address of the photo made ready (a file in the cache the caller copies). */
 export async function preparePhoto(source: string): Promise<string> {
+  // Decoded once: the size is read from the decoded picture, which is then resized itself.
   const original = await ImageManipulator.manipulate(source).renderAsync();
   const scale = Math.min(1, MAX_SIDE / Math.max(original.width, original.height));
-  const context = ImageManipulator.manipulate(source);
-  if (scale < 1) {
-    context.resize({
-      // A very thin panorama would round to no pixels at all.
-      width: Math.max(1, Math.round(original.width * scale)),
-      height: Math.max(1, Math.round(original.height * scale)),
-    });
-  }
-  const saved = await (
-    await context.renderAsync()
-  ).saveAsync({
-    format: SaveFormat.JPEG,
-    compress: JPEG_QUALITY,
-  });
+  const ready =
+    scale < 1
+      ? await ImageManipulator.manipulate(original)
+          .resize({
+            // A very thin panorama would round to no pixels at all.
+            width: Math.max(1, Math.round(original.width * scale)),
+            height: Math.max(1, Math.round(original.height * scale)),
+          })
+          .renderAsync()
+      : original;
+  const saved = await ready.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
   return saved.uri;
 }
 

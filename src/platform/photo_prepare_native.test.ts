@@ -9,6 +9,8 @@ import { CACHE, type FakeDisk } from '@/testing/native_file_system';
 const mockDisk: FakeDisk = jest.requireActual('@/testing/native_file_system').newDisk();
 /** What the stand-in manipulator knows of each picture: its size. */
 const mockSizes = new Map<string, { width: number; height: number }>();
+/** The files it decoded, one entry a decoding. */
+const mockDecoded: string[] = [];
 /** How each file it wrote was made. */
 const mockWritten = new Map<
   string,
@@ -24,9 +26,11 @@ jest.mock('expo-image-manipulator', () => {
   return {
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
     ImageManipulator: {
-      manipulate(uri: string) {
-        const start = mockSizes.get(uri);
-        if (!start) throw new Error(`cannot decode ${uri}`);
+      // A file's address is decoded; a picture already decoded is taken as it is.
+      manipulate(source: string | { width: number; height: number }) {
+        if (typeof source === 'string') mockDecoded.push(source);
+        const start = typeof source === 'string' ? mockSizes.get(source) : source;
+        if (!start) throw new Error(`cannot decode ${String(source)}`);
         let size = { ...start };
         const context = {
           resize({ width, height }: { width: number; height: number }) {
@@ -65,8 +69,11 @@ const { preparePhoto, photoHash } =
     ['a very thin panorama (never less than a pixel)', [9000, 2], [2048, 1]],
   ])('makes %s a JPEG at 0.9 of the whole picture', async (_name, [w, h], [width, height]) => {
     mockSizes.set('file:///picked.heic', { width: w, height: h });
+    mockDecoded.length = 0;
     const ready = await preparePhoto('file:///picked.heic');
     expect(mockWritten.get(ready)).toEqual({ width, height, format: 'jpeg', compress: 0.9 });
+    // A 12-megapixel photo takes long to decode on a phone: once is enough.
+    expect(mockDecoded).toEqual(['file:///picked.heic']);
   });
 
   it('fails on a picture that cannot be decoded', async () => {
