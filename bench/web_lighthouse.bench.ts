@@ -6,8 +6,10 @@
 // start) is tried again; a page that could not be measured says so and the others still print.
 // Lighthouse runs as its own command: it sends functions to the page as source text, and the
 // TypeScript loader of this process would rewrite them with helpers the page lacks.
+// LIGHTHOUSE_PAGES=welcome,frame-page measures only those pages; LIGHTHOUSE_REPORT_DIR=<dir> keeps
+// every run's full report there with its trace, for reading what Lighthouse says beyond the score.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -18,6 +20,8 @@ import { anchorWebBuild, benchWebBuild, chromiumFlags, chromiumPath, serveWeb } 
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
 const ATTEMPTS = 3;
+const REPORT_DIR = process.env.LIGHTHOUSE_REPORT_DIR || null;
+const ONLY = process.env.LIGHTHOUSE_PAGES?.split(',').filter(Boolean) ?? null;
 const AUDITS = {
   'first-contentful-paint': 'fcp-ms',
   'largest-contentful-paint': 'lcp-ms',
@@ -40,7 +44,11 @@ interface Measured {
 }
 
 /** One Lighthouse run; trace errors of its own are tried again. */
-async function lighthouse(url: string, profile: string | null): Promise<Measured> {
+async function lighthouse(
+  url: string,
+  profile: string | null,
+  report: string | null,
+): Promise<Measured> {
   let last = '';
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     // A cold visit each time, also in the signed-in profile.
@@ -54,14 +62,16 @@ async function lighthouse(url: string, profile: string | null): Promise<Measured
           url,
           '--only-categories=performance',
           '--output=json',
-          '--output-path=stdout',
+          `--output-path=${report ?? 'stdout'}`,
+          // The trace and the network log beside the report.
+          ...(report ? ['--save-assets'] : []),
           '--quiet',
           ...(profile ? ['--disable-storage-reset'] : []),
           `--chrome-flags=--headless=new ${flags.join(' ')}`,
         ],
         { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 << 20 },
       );
-      const lhr = JSON.parse(stdout) as LighthouseResult;
+      const lhr = JSON.parse(report ? readFileSync(report, 'utf8') : stdout) as LighthouseResult;
       if (lhr.runtimeError) {
         last = lhr.runtimeError.code ?? lhr.runtimeError.message;
         continue;
@@ -95,9 +105,11 @@ async function signedInProfile(origin: string): Promise<string> {
 async function measure(origin: string, target: BenchPage, profile: string | null): Promise<void> {
   const runs: Measured[] = [];
   const failures: string[] = [];
+  if (REPORT_DIR) mkdirSync(REPORT_DIR, { recursive: true });
   for (let i = 0; i < RUNS; i++) {
+    const report = REPORT_DIR ? join(REPORT_DIR, `${target.name}-${i + 1}.json`) : null;
     try {
-      runs.push(await lighthouse(origin + target.path, target.signedIn ? profile : null));
+      runs.push(await lighthouse(origin + target.path, target.signedIn ? profile : null, report));
     } catch (e) {
       failures.push(e instanceof Error ? e.message : String(e));
     }
@@ -126,13 +138,17 @@ async function main(): Promise<void> {
   const anchor = await serveWeb(anchorWebBuild());
   let profile: string | null = null;
   try {
-    await measure(anchor.origin, PAGES.anchor, null);
-    try {
-      profile = await signedInProfile(app.origin);
-    } catch (e) {
-      console.error(`could not sign in for the signed-in pages: ${String(e)}`);
+    const chosen = (target: BenchPage) => !ONLY || ONLY.includes(target.name);
+    if (chosen(PAGES.anchor)) await measure(anchor.origin, PAGES.anchor, null);
+    const targets = [PAGES.welcome, PAGES.login, PAGES.list, PAGES.frame].filter(chosen);
+    if (targets.some((target) => target.signedIn)) {
+      try {
+        profile = await signedInProfile(app.origin);
+      } catch (e) {
+        console.error(`could not sign in for the signed-in pages: ${String(e)}`);
+      }
     }
-    for (const target of [PAGES.welcome, PAGES.login, PAGES.list, PAGES.frame]) {
+    for (const target of targets) {
       if (target.signedIn && !profile) {
         console.log(`lighthouse-perf-${target.name}: not measured (no signed-in profile)`);
         continue;
