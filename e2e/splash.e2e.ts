@@ -120,3 +120,43 @@ test("the page asks for the welcome photo itself, before the app's script, and o
     .toBe(true);
   expect(new Set(photos).size).toBe(1);
 });
+
+test("a start on a frame page asks for its first cards' pictures while the splash still shows, and once", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByText('Grandma Rosalie')).toBeVisible();
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/media/')) pictures.push(r.url());
+  });
+  await page.addInitScript(() => {
+    // The moment the page's own splash leaves.
+    new MutationObserver((_records, observer) => {
+      if (document.body && !document.getElementById('static-splash')) {
+        (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/devices/1');
+  const first = page.locator('[data-testid^="sending-card-"] img').first();
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const src = (await first.getAttribute('src'))!;
+  const { askedAt, goneAt } = await page.evaluate(
+    (url) => ({
+      askedAt: performance.getEntriesByName(url)[0]?.startTime ?? null,
+      goneAt: (window as unknown as { splashGoneAt?: number }).splashGoneAt ?? null,
+    }),
+    src,
+  );
+  expect(goneAt).not.toBeNull();
+  expect(askedAt).not.toBeNull();
+  expect(askedAt!).toBeLessThan(goneAt!);
+  // The card draws the picture asked for early: it is not asked for again.
+  expect(pictures.filter((url) => url === src)).toHaveLength(1);
+});

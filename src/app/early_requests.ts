@@ -1,7 +1,10 @@
 // A start with a session sends the requests of its first page while the splash still shows: the
 // user, and the frame list or, on a frame's address, the frame and its last magazine issue. Their
 // answers wait in the HTTP client for the page's own requests.
+import { firstCardPictures } from '@/components/first_cards';
 import { log } from '@/lib/log';
+import { deviceDetailFromJsonString } from '@/models/frame';
+import { preloadPictures } from '@/platform/picture_preload';
 import { TavrilonApiClient, TavrilonApiClientAuthenticated } from '@/services/api_client';
 import { EarlyHttpClient } from '@/services/early_http_client';
 import type { HttpClient } from '@/services/http_client';
@@ -32,7 +35,13 @@ export async function sendEarlyRequests(
     const frame = FRAME_PAGE.exec(path);
     if (frame) {
       const id = Number(frame[1]);
-      started.push(client().fetchDeviceDetail(id), client().getLastPeriodical(id));
+      // The first cards' pictures are known with the frame: they load while the splash shows.
+      const pictures = client()
+        .fetchDeviceDetail(id)
+        .then((text) =>
+          preloadPictures(firstCardPictures(deviceDetailFromJsonString(text).lastSendings)),
+        );
+      started.push(pictures, client().getLastPeriodical(id));
     } else if (path === '/' || path === '/devices') {
       started.push(client().fetchDevices());
     }

@@ -25,6 +25,7 @@ import type { DeviceDetail, Sending } from '@/models/models';
 import { ListCell } from '@/platform/list_cell';
 import { FirstPictures } from '@/platform/network_image';
 
+import { FIRST_CARDS } from './first_cards';
 import { COLUMN_WIDTH } from './screen_scaffold';
 import { SendingCard } from './sending_card';
 import { GridElementSending } from './sending_grid';
@@ -34,8 +35,7 @@ const COLUMNS = 3;
 /** Share of the scroll extent from which the next page is asked for. */
 const PAGE_AT = 0.9;
 
-/** The sendings a phone's first screen shows: their pictures are fetched first. */
-const FIRST_CARDS = 2;
+/** The tiles a phone's first screen shows: their pictures are fetched first, like the first cards'. */
 const FIRST_TILES = 12;
 
 /**
