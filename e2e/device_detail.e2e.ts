@@ -211,6 +211,56 @@ test('the page at desktop size, in cards and grid', async ({ page }) => {
   await snap(page, 'detail-grid-desktop');
 });
 
+test('grid pictures: the first rows load at once, later ones near the viewport; a failed one shows the broken mark', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const detail = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === `/api/devices/${ROSALIE}/` && r.request().method() === 'GET',
+  );
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  const body = (await (await detail).json()) as {
+    last_sendings: { id: number; picture_sent: { thumbnail: string } | null }[];
+  };
+  const broken = body.last_sendings.filter((x) => x.picture_sent)[1]!;
+  const path = (x: (typeof body.last_sendings)[number]) =>
+    x.picture_sent ? new URL(x.picture_sent.thumbnail, page.url()).pathname : null;
+  const brokenPath = path(broken);
+  // Sendings of the seed may share a picture: each of them fails alike.
+  const failing = new Set(
+    body.last_sendings.filter((x) => path(x) === brokenPath).map((x) => `grid-tile-${x.id}`),
+  );
+  // Cards draw the larger picture: the grid is the first to ask for this one.
+  await page.route(
+    (url) => url.pathname === brokenPath,
+    (route) => route.fulfill({ status: 404, body: '' }),
+  );
+  await page.getByRole('button', { name: 'Show as a grid' }).click();
+  await expect(page.getByTestId(`grid-tile-${broken.id}-broken`)).toBeVisible();
+  await expect(page.getByTestId(`grid-tile-${broken.id}`).locator('img')).toHaveCount(0);
+
+  const tiles = await list(page, 'grid')
+    .locator('[data-testid^="grid-tile-"][role="button"]')
+    .evaluateAll((els) =>
+      els.map((e) => {
+        const img = e.querySelector('img');
+        const id = e.getAttribute('data-testid')!;
+        return img
+          ? `${id} ${[img.alt, img.loading, img.getAttribute('fetchpriority'), img.decoding].join(' ')}`
+          : `${id} none`;
+      }),
+    );
+  expect(tiles.length).toBeGreaterThan(12);
+  const expected = tiles.map((t, i) => {
+    const id = t.split(' ')[0]!;
+    if (failing.has(id)) return `${id} none`;
+    return `${id} Picture ${i < 12 ? 'eager high' : 'lazy auto'} async`;
+  });
+  expect(tiles).toEqual(expected);
+});
+
 test('Jean, as a guest: the settings entry says only admins may change them', async ({ page }) => {
   const detailRequests: string[] = [];
   page.on('request', (r) => {

@@ -98,7 +98,11 @@ export function GridElementSending({
             <ActivityIndicator accessibilityLabel={s.loading} />
           </View>
         ) : (
-          <Thumbnail uri={sending.thumbnail} label={texts.picture} />
+          <Thumbnail
+            uri={sending.thumbnail}
+            label={texts.picture}
+            testID={`grid-tile-${sending.id}-broken`}
+          />
         )}
         {selectionMode ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.selectionBorder]} />
@@ -108,12 +112,21 @@ export function GridElementSending({
   );
 }
 
-function Thumbnail({ uri, label }: { uri: string; label: string }): React.JSX.Element {
+function Thumbnail({
+  uri,
+  label,
+  testID,
+}: {
+  uri: string;
+  label: string;
+  /** Of the mark drawn when the picture cannot be loaded. */
+  testID: string;
+}): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <View style={styles.centre}>
-        <Icon name="image-broken-variant" size={32} color="#888" />
+        <Icon name="image-broken-variant" size={32} color="#888" testID={testID} />
       </View>
     );
   }
