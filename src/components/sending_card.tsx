@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, Dialog, Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
 import { navigateTo, to } from '@/app/navigation';
@@ -43,18 +43,40 @@ export function sentByText(sending: Sending, s: S): string {
   return s.sentByNameAgo(sending.sender.getName(), timeAgo(sending.sendDate, s.localeName));
 }
 
-export function SendingCard({
+/**
+ * A sending's card. A list passes `deviceCount`, the number of frames in the account (0 while
+ * unknown), read once for all its cards; a card drawn alone reads it itself.
+ */
+export function SendingCard(props: {
+  sending: Sending;
+  device: DeviceDetail;
+  deviceCount?: number;
+}): React.JSX.Element {
+  const { deviceCount, ...rest } = props;
+  return deviceCount === undefined ? (
+    <CardReadingDevices {...rest} />
+  ) : (
+    <Card {...rest} deviceCount={deviceCount} />
+  );
+}
+
+function CardReadingDevices(props: { sending: Sending; device: DeviceDetail }): React.JSX.Element {
+  // Known also after a reload of the frame's page: the app-wide list is asked for when needed.
+  return <Card {...props} deviceCount={(useAccountDevices() ?? []).length} />;
+}
+
+function Card({
   sending,
   device,
+  deviceCount,
 }: {
   sending: Sending;
   device: DeviceDetail;
+  deviceCount: number;
 }): React.JSX.Element {
   const s = useS();
   const texts = uiTexts(s.localeName);
   const bloc = AppDeviceDetailBloc.useBloc();
-  // Known also after a reload of the frame's page: the app-wide list is asked for when needed.
-  const devices = useAccountDevices() ?? [];
   const [menuOpen, setMenuOpen] = useState(false);
   // A closed menu on the web moves the focus to its button once it has mounted; in a list that
   // mounts cards while scrolling, every new card would take the focus and scroll to itself. So the
@@ -97,14 +119,12 @@ export function SendingCard({
     };
 
   const menuButton = (
-    <IconButton
-      icon="dots-vertical"
-      accessibilityLabel={texts.sendingOptions}
+    <MenuButton
+      label={texts.sendingOptions}
       onPress={() => {
         setMenuMounted(true);
         setMenuOpen(true);
       }}
-      style={styles.menuButton}
       testID={`sending-card-${sending.id}-menu`}
     />
   );
@@ -135,7 +155,7 @@ export function SendingCard({
             overlayAccessibilityLabel={texts.close}
           >
             <MenuList label={texts.sendingOptions}>
-              {popupOptions(sending, device, devices.length).map((option) => (
+              {popupOptions(sending, device, deviceCount).map((option) => (
                 <Menu.Item
                   key={option}
                   testID={`sending-card-${sending.id}-${option}`}
@@ -206,6 +226,32 @@ export function SendingCard({
   );
 }
 
+/**
+ * The card's menu button: a plain pressable with the icon, as every card of a long list draws one
+ * while scrolling and the toolkit's icon button brings a ripple and animated values to each.
+ */
+function MenuButton(props: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const colors = useTheme().colors;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.menuButton,
+        (pressed || hovered) && { backgroundColor: colors.surfaceVariant },
+      ]}
+    >
+      <Icon name="dots-vertical" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
@@ -225,7 +271,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, marginHorizontal: 12 },
-  menuButton: { width: 44, height: 44 },
+  menuButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   entry: { height: 48 },
   confirm: { fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
+import { useAccountDevices } from '@/app/page_frame';
 import { useBlocListener } from '@/bloc/bloc_hooks';
 import { DeviceDetailMoreSendings } from '@/bloc/device_detail_event';
 import {
@@ -58,8 +59,11 @@ const CardItem = memo(function CardItem(props: {
   sending: Sending;
   device: DeviceDetail;
   deleting: boolean;
+  deviceCount: number;
 }) {
-  return <SendingCard sending={props.sending} device={props.device} />;
+  return (
+    <SendingCard sending={props.sending} device={props.device} deviceCount={props.deviceCount} />
+  );
 });
 
 const TileItem = memo(function TileItem(props: {
@@ -165,6 +169,8 @@ function SendingsList({
   const filledFor = useRef<DeviceDetail | null>(null);
   const device = state.deviceDetail;
   const cards = state.cardsOrGrid;
+  // Read here once for all the cards, which offer "Forward" when the account has other frames.
+  const deviceCount = (useAccountDevices() ?? []).length;
 
   const canPage = (): boolean => {
     const now = bloc.state;
@@ -185,17 +191,29 @@ function SendingsList({
     }
   });
 
+  // A list of cards knows its extent only as far as it has drawn: the cards not drawn yet have no
+  // height. Until the last loaded card is drawn, the end of that extent is not the list's end, and
+  // asking for a page there would load page after page while the user scrolls.
+  const drawn = useRef({ device, last: -1 });
+  const lastDrawn = () => (drawn.current.device === device ? drawn.current.last : -1);
+  const scrolled = useRef<NativeScrollEvent | null>(null);
+  const atEnd = (e: NativeScrollEvent) =>
+    (!cards || lastDrawn() >= device.lastSendings.length - 1) && isBottom(e);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (canPage() && isBottom(e.nativeEvent)) more();
+    scrolled.current = e.nativeEvent;
+    if (canPage() && atEnd(e.nativeEvent)) more();
   };
   const onLayout = (e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);
     sizes.current.viewport = e.nativeEvent.layout.height;
     fillIfShort();
   };
-  const onContentSizeChange = (_w: number, h: number) => {
+  const onContentSizeChange = (w: number, h: number) => {
     sizes.current.content = h;
     fillIfShort();
+    // The last card may be drawn after the last scroll event, with the user already at the end.
+    const last = scrolled.current;
+    if (last && canPage() && atEnd({ ...last, contentSize: { width: w, height: h } })) more();
   };
 
   const selectedKey = state.selectedSendingIds.join(',');
@@ -218,23 +236,33 @@ function SendingsList({
     .map((x) => x.id)
     .join(',');
   const renderItem = useCallback(
-    ({ item, index }: { item: Sending; index: number }) => (
-      <FirstPictures.Provider value={index < (cards ? FIRST_CARDS : FIRST_TILES)}>
-        {cards ? (
-          <CardItem sending={item} device={device} deleting={item.deleting} />
-        ) : (
-          <TileItem
-            sending={item}
-            device={device}
-            deleting={item.deleting}
-            selected={selected.has(item.id)}
-            selectionMode={selectionMode}
-            size={size}
-          />
-        )}
-      </FirstPictures.Provider>
-    ),
-    [cards, device, selected, selectionMode, size],
+    ({ item, index }: { item: Sending; index: number }) => {
+      const d = drawn.current;
+      if (d.device === device) d.last = Math.max(d.last, index);
+      else drawn.current = { device, last: index };
+      return (
+        <FirstPictures.Provider value={index < (cards ? FIRST_CARDS : FIRST_TILES)}>
+          {cards ? (
+            <CardItem
+              sending={item}
+              device={device}
+              deleting={item.deleting}
+              deviceCount={deviceCount}
+            />
+          ) : (
+            <TileItem
+              sending={item}
+              device={device}
+              deleting={item.deleting}
+              selected={selected.has(item.id)}
+              selectionMode={selectionMode}
+              size={size}
+            />
+          )}
+        </FirstPictures.Provider>
+      );
+    },
+    [cards, device, deviceCount, selected, selectionMode, size],
   );
   // Grid rows all have the same height, so the list knows its whole extent before drawing it.
   const [headerHeight, setHeaderHeight] = useState(0);

@@ -417,9 +417,19 @@ describe('sendings', () => {
     },
   });
 
+  /** Lays the list out and waits until its cards are drawn down to the `count`th. */
+  const drawDownTo = async (count: number) => {
+    const list = screen.getByTestId('sendings-cards');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    fireEvent(list, 'contentSizeChange', 400, 2000);
+    // The list adds cards past its first draw in batches of its own timing.
+    await screen.findByTestId(`sending-card-${count}`, {}, { timeout: 30_000 });
+  };
+
   it('asks for the next page from 90 % of the scroll extent, not while one is loading', async () => {
     const { repo } = await show(() => frame({}, 40));
     const list = () => screen.getByTestId('sendings-cards');
+    await drawDownTo(40);
     fireEvent.scroll(list(), scroll(0.89 * 1200));
     expect(repo.moreSendings).not.toHaveBeenCalled();
     fireEvent.scroll(list(), scroll(0.9 * 1200));
@@ -429,6 +439,21 @@ describe('sendings', () => {
     await act(drain);
     // The service said there is nothing more: no further request.
     expect(screen.queryByTestId('more-sendings-loading')).toBeNull();
+  });
+
+  it('a list of cards is not at its end before its last loaded card is drawn', async () => {
+    const { repo } = await show(() => frame({}, 40));
+    const list = () => screen.getByTestId('sendings-cards');
+    // The extent of the cards drawn so far, scrolled to its end: the cards below have no height yet.
+    fireEvent.scroll(list(), scroll(0.95 * 1200));
+    fireEvent(list(), 'contentSizeChange', 400, 2000);
+    expect(repo.moreSendings).not.toHaveBeenCalled();
+    // Once the last card is drawn, a user still at the end gets the next page without scrolling.
+    await drawDownTo(40);
+    expect(repo.moreSendings).not.toHaveBeenCalled();
+    fireEvent(list(), 'contentSizeChange', 400, 2000);
+    expect(repo.moreSendings).toHaveBeenCalledTimes(1);
+    await act(drain);
   });
 
   it('fills a screen taller than the first page', async () => {
