@@ -51,7 +51,73 @@ function forRoot(projectRoot, paperIcons) {
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: true, inlineRequires: true },
   });
+
+  const serialize = config.serializer.customSerializer;
+  if (serialize) {
+    config.serializer.customSerializer = Object.assign(
+      async (/** @type {any[]} */ ...args) => sharedCodeWithPages(await serialize(...args)),
+      serialize,
+    );
+  }
   return config;
+}
+
+/**
+ * The code that two or more pages fetched on demand share comes in a script of its own, which the
+ * bundler has every start load before the first page can draw. A browser build has it fetched
+ * with the first page instead: the start loads a few bytes that name it, and the loader of the
+ * pages' scripts fetches it beside the first page's script, which runs after it.
+ *
+ * @param {any} output what the bundler's serializer made: its assets, or them as JSON
+ */
+function sharedCodeWithPages(output) {
+  const text = typeof output === 'string';
+  let built;
+  try {
+    built = text ? JSON.parse(output) : output;
+  } catch {
+    return output;
+  }
+  const artifacts = built?.artifacts;
+  if (!Array.isArray(artifacts)) return output;
+  const common = artifacts.find(
+    (a) => a.type === 'js' && /(^|\/)__common-[^/]+\.js$/.test(a.filename),
+  );
+  const entry = artifacts.find(
+    (a) => a.type === 'js' && a.metadata?.requires?.includes(common?.filename),
+  );
+  if (!common || !entry) return output;
+
+  const shared = common.filename.replace(/__common-([^/]+)\.js$/, '__shared-$1.js');
+  // Named after the shared script, whose name follows its content: a cached copy never names an
+  // older one.
+  const link = common.filename.replace(/__common-([^/]+)\.js$/, '__shared-link-$1.js');
+  const url = JSON.stringify('/' + shared);
+  // A page's script may only run once the shared code is there: one that ran without it would
+  // stay broken. It downloads meanwhile, and runs from the browser's cache after the shared one.
+  const source =
+    '(function(g){var k="__loadBundleAsync",load,first;' +
+    'Object.defineProperty(g,k,{configurable:true,' +
+    'set:function(v){load=v},' +
+    'get:function(){return load&&function(p){' +
+    `if(!first){first=load(${url});first.catch(function(){first=null})}` +
+    'var d=g.document;if(d){var l=d.createElement("link");l.rel="preload";l.as="script";' +
+    'l.href=p;d.head.appendChild(l)}' +
+    'return first.then(function(){return load(p)})}}})})(globalThis);\n';
+  artifacts.push({
+    filename: link,
+    originFilename: common.originFilename,
+    type: 'js',
+    metadata: { ...common.metadata, isAsync: false, requires: [], modulePaths: [], paths: {} },
+    source,
+  });
+  const before = common.filename;
+  common.filename = shared;
+  common.metadata = { ...common.metadata, isAsync: true };
+  entry.metadata.requires = entry.metadata.requires.map((/** @type {string} */ f) =>
+    f === before ? link : f,
+  );
+  return text ? JSON.stringify(built) : built;
 }
 
 const config = forRoot(__dirname, path.join(__dirname, 'src', 'components', 'icon_for_paper.tsx'));

@@ -52,18 +52,27 @@ test('with the script arriving late, a signed-in start opens on the frame list',
   await expect(page).toHaveURL(/\/devices\/\d+$/);
 });
 
+// The scripts of the pages' code by what their names start with (the rest is the build's hash).
+const script = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
 for (const { start, path, first, asked } of [
   {
     start: 'the frame list',
     path: '/',
     first: 'Grandma Rosalie',
-    asked: ['/api/me_fu/', '/api/devices/'],
+    asked: ['/api/me_fu/', '/api/devices/', script('frame_pages'), script('__shared')],
   },
   {
     start: 'a frame page',
     path: '/devices/1',
     first: 'Sent by',
-    asked: ['/api/me_fu/', '/api/devices/1/', '/api/journals/periodicals/last/?device_id=1'],
+    asked: [
+      '/api/me_fu/',
+      '/api/devices/1/',
+      '/api/journals/periodicals/last/?device_id=1',
+      script('frame_pages'),
+      script('__shared'),
+    ],
   },
 ]) {
   test(`a start with a session on ${start} asks for all it shows at once, and once`, async ({
@@ -71,16 +80,19 @@ for (const { start, path, first, asked } of [
   }) => {
     await signIn(page);
     await expect(page.getByText('Grandma Rosalie')).toBeVisible();
-    const seen = new Map<string, number>();
-    page.on('request', (r) => {
-      const url = new URL(r.url());
+    const keyOf = (url: URL) => {
       const key = url.pathname + url.search;
-      if (asked.includes(key)) seen.set(key, (seen.get(key) ?? 0) + 1);
+      return asked.find((a) => (typeof a === 'string' ? a === key : a.test(key)));
+    };
+    const seen = new Map<string | RegExp, number>();
+    page.on('request', (r) => {
+      const key = keyOf(new URL(r.url()));
+      if (key) seen.set(key, (seen.get(key) ?? 0) + 1);
     });
-    // Every request waits until all of them have been sent: one sent only after another's answer
-    // would wait for good.
+    // Every request, the pages' code included, waits until all of them have been sent: one sent
+    // only after another's answer would wait for good.
     await page.route(
-      (url) => asked.includes(url.pathname + url.search),
+      (url) => keyOf(url) !== undefined,
       async (route) => {
         await expect.poll(() => asked.every((a) => seen.has(a)), { timeout: 30_000 }).toBe(true);
         await route.continue();
@@ -89,7 +101,7 @@ for (const { start, path, first, asked } of [
     await page.goto(path);
     await expect(page.getByText(first).first()).toBeVisible({ timeout: 30_000 });
     await page.unroute(() => true);
-    expect(Object.fromEntries(seen)).toEqual(Object.fromEntries(asked.map((a) => [a, 1])));
+    expect(asked.map((a) => seen.get(a))).toEqual(asked.map(() => 1));
   });
 }
 
@@ -160,3 +172,26 @@ test("a start on a frame page asks for its first cards' pictures while the splas
   // The card draws the picture asked for early: it is not asked for again.
   expect(pictures.filter((url) => url === src)).toHaveLength(1);
 });
+
+for (const { start, path, lost, title } of [
+  { start: 'the frame list', path: '/', lost: 'frame_pages', title: 'My Tavrilons' },
+  { start: 'the frame list', path: '/', lost: '__shared', title: 'My Tavrilons' },
+  { start: 'the login page', path: '/login', lost: 'account_pages', title: 'Login Page' },
+]) {
+  test(`${start} whose code cannot be fetched (${lost}) says so instead of a blank page`, async ({
+    page,
+  }) => {
+    if (path !== '/login') {
+      await signIn(page);
+      await expect(page.getByText('Grandma Rosalie')).toBeVisible();
+    }
+    await page.route(
+      (url) => script(lost).test(url.pathname),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await page.goto(path);
+    await expect(page.getByText('Something went wrong')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  });
+}

@@ -1,6 +1,7 @@
-// A start with a session sends the requests of its first page while the splash still shows: the
-// user, and the frame list or, on a frame's address, the frame and its last magazine issue. Their
-// answers wait in the HTTP client for the page's own requests.
+// The start asks at once for the code of the page its address shows; a start with a session also
+// sends the requests of that page while the splash still shows: the user, and the frame list or,
+// on a frame's address, the frame and its last magazine issue. Their answers wait in the HTTP
+// client for the page's own requests.
 import { firstCardPictures } from '@/components/first_cards';
 import { log } from '@/lib/log';
 import { deviceDetailFromJsonString } from '@/models/frame';
@@ -10,6 +11,18 @@ import { EarlyHttpClient } from '@/services/early_http_client';
 import type { HttpClient } from '@/services/http_client';
 import { storedToken, TavrilonAuth, TavrilonCredentials } from '@/services/session';
 import type { SecureKeyValueStore } from '@/platform/secure_store';
+
+type PagesFetch = (path: string, signedIn: boolean) => void;
+
+let fetchFirstPages: PagesFetch = () => {};
+
+/**
+ * Who fetches the code of the pages an address opens first, told as soon as it is known whether
+ * a session is stored. The root sets it: the start-up tasks know no page.
+ */
+export function fetchFirstPagesWith(fetch: PagesFetch): void {
+  fetchFirstPages = fetch;
+}
 
 const FRAME_PAGE = /^\/devices\/(\d+)(\/|$)/;
 
@@ -22,6 +35,8 @@ export async function sendEarlyRequests(
   if (!(http instanceof EarlyHttpClient)) return;
   try {
     const token = await storedToken(storage);
+    // The code of the first page comes beside its data.
+    fetchFirstPages(path, token !== null);
     if (token === null) return;
     const early = { send: http.sendEarly.bind(http) };
     const session = new TavrilonAuth(

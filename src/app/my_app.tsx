@@ -10,10 +10,12 @@ import { AppLocalizationProvider, useS } from '@/l10n/l10n';
 import { configureAnimationDriver } from '@/platform/animation_driver';
 import { CropHost } from '@/platform/photo_picker';
 import { useTextFonts } from '@/platform/text_fonts';
+import { fetchStartPages } from '@/screens/start_pages';
 
 import { AppProviders } from './app_context';
 import { log } from '@/lib/log';
 import { MessengerHost, ToastRoom } from './messenger';
+import { fetchFirstPagesWith } from './early_requests';
 import { createMyAppState, type MyAppState } from './my_app_state';
 import {
   linking,
@@ -42,6 +44,7 @@ const paperSettings = { icon: paperIcon };
 const loadCropView = () => import('@/components/crop_view').then((m) => m.CropView);
 
 configureAnimationDriver();
+fetchFirstPagesWith(fetchStartPages);
 
 export function MyApp(): React.JSX.Element {
   const [app] = useState(createMyAppState);

@@ -1,21 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { uiTexts } from '@/l10n/ui_texts';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { DeviceDetailScreen } from '@/screens/device_detail_screen';
-import { DevicesScreen } from '@/screens/devices_screen';
-import { LoginScreen } from '@/screens/login_screen';
-import { NotFoundScreen } from '@/screens/not_found_screen';
 import { pageLoaders } from '@/screens/page_loaders';
-import { SignUpScreen } from '@/screens/signup_screen';
 
-import { ScreenScaffold } from '@/components/screen_scaffold';
-import { useS, type S } from '@/l10n/l10n';
-import { log } from '@/lib/log';
+import type { S } from '@/l10n/l10n';
 import { navigatorKey } from '@/lib/navigator';
 import { replaceAll, to, type RouteName } from './navigation';
+import { onDemand as onDemandPage } from './on_demand';
+import {
+  DeviceDetailRoute,
+  DevicesRoute,
+  LoginRoute,
+  NotFoundRoute,
+  SignUpRoute,
+} from './start_routes';
 import { EntryScreen } from './screens/entry_screen';
 
 type Animation = 'default' | 'fade' | 'slide_from_right';
@@ -27,47 +27,12 @@ export interface RouteEntry {
   animation: Animation;
 }
 
-/** The frame of a page whose code is still on its way: its app bar and title, and a spinner. */
-function PageLoading(props: { title: (s: S) => string; failed?: boolean }): React.JSX.Element {
-  const s = useS();
-  return (
-    <ScreenScaffold title={props.title(s)} scroll={false} backTo="/devices">
-      <View style={styles.center}>
-        {props.failed ? (
-          <Text>{s.somethingWentWrong}</Text>
-        ) : (
-          <ActivityIndicator size="large" aria-label={s.loading} testID="page-loading" />
-        )}
-      </View>
-    </ScreenScaffold>
-  );
-}
-
-/**
- * A page fetched the first time its route is shown (on the web, a script of its own), so that
- * the start of the app does not download it. Its title is known before its code is.
- */
+/** A page reached from the frame list, fetched the first time it is shown. */
 function onDemand<P extends object>(
   title: (s: S) => string,
   fetch: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> {
-  const Page = React.lazy<React.ComponentType<P>>(() =>
-    fetch().then(
-      (component) => ({ default: component }),
-      (e: unknown) => {
-        log('could not load a page', e);
-        return { default: () => <PageLoading title={title} failed /> };
-      },
-    ),
-  );
-  function OnDemandRoute(props: P): React.JSX.Element {
-    return (
-      <Suspense fallback={<PageLoading title={title} />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  return OnDemandRoute;
+  return onDemandPage({ title, backTo: '/devices' }, fetch);
 }
 
 const AddDeviceRoute = onDemand(
@@ -111,10 +76,6 @@ const MagazineRoute = onDemand((s) => uiTexts(s.localeName).magazine, pageLoader
 const SendRoute = onDemand((s) => s.to, pageLoaders.send);
 const ProfileRoute = onDemand((s) => s.myProfile, pageLoaders.profile);
 
-function DeviceDetailRoute({ route }: { route: { params: { id: number } } }) {
-  return <DeviceDetailScreen id={route.params.id} />;
-}
-
 /** A link from before pages had addresses: the frame list takes its place. */
 function LegacyPageRoute(): React.JSX.Element {
   useEffect(() => replaceAll(to.devices()), []);
@@ -135,9 +96,9 @@ export const Routes = {
   getRouter(): RouteEntry[] {
     return [
       { name: 'Entry', path: '/', component: EntryScreen, animation: 'default' },
-      { name: 'Login', path: '/login', component: LoginScreen, animation: 'default' },
-      { name: 'SignUp', path: '/signUp', component: SignUpScreen, animation: 'default' },
-      { name: 'Devices', path: '/devices', component: DevicesScreen, animation: 'fade' },
+      { name: 'Login', path: '/login', component: LoginRoute, animation: 'default' },
+      { name: 'SignUp', path: '/signUp', component: SignUpRoute, animation: 'default' },
+      { name: 'Devices', path: '/devices', component: DevicesRoute, animation: 'fade' },
       {
         name: 'DeviceDetail',
         path: '/devices/:id',
@@ -163,7 +124,7 @@ export const Routes = {
       ...frameRoute('SendingCard', '/sendings/:sendingId/card', SendingCardRoute),
       ...frameRoute('Forward', '/sendings/:sendingId/forward', ForwardRoute),
       { name: 'LegacyPage', path: '/page', component: LegacyPageRoute, animation: 'default' },
-      { name: 'NotFound', path: '*', component: NotFoundScreen, animation: 'default' },
+      { name: 'NotFound', path: '*', component: NotFoundRoute, animation: 'default' },
     ];
   },
 };
@@ -186,7 +147,3 @@ export function RootNavigator({ routes }: { routes: RouteEntry[] }): React.JSX.E
 }
 
 export { navigatorKey };
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/lib/registry';
 import { TavrilonAuthKey } from '@/services/auth_key';
-import { DevicesScreen } from '@/screens/devices_screen';
 import { useS } from '@/l10n/l10n';
 
+import { DevicesRoute } from '../start_routes';
 import { WelcomeScreen } from './welcome_screen';
 
 /** Restores the session, then shows the frame list or the welcome page in place. */
@@ -37,7 +37,7 @@ function EntryCheck(): React.JSX.Element {
       </View>
     );
   }
-  return signedIn ? <DevicesScreen /> : <WelcomeScreen />;
+  return signedIn ? <DevicesRoute /> : <WelcomeScreen />;
 }
 
 const styles = StyleSheet.create({

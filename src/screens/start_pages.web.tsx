@@ -1,0 +1,76 @@
+// The pages a start can open first, each a script of its own in the browser: the welcome page
+// does not wait for the code of the login page or the frame list. The start asks at once for the
+// scripts of the pages its address shows, while the splash is still up.
+import React from 'react';
+
+import { routesFor, type PageRouteProps, type RouteName } from '@/app/navigation';
+import { startPath } from '@/app/start_path';
+import { log } from '@/lib/log';
+
+import { pageLoaders } from './page_loaders';
+
+export type StartPageName = 'login' | 'signUp' | 'devices' | 'deviceDetail' | 'notFound';
+
+/** A page's code: at hand, or to be fetched. */
+export type PageCode =
+  | { page: React.ComponentType<PageRouteProps> }
+  | { fetch: () => Promise<React.ComponentType<PageRouteProps>> };
+
+type Fetch = () => Promise<React.ComponentType<PageRouteProps>>;
+
+const fetchers: Record<StartPageName, Fetch> = {
+  login: async () => (await import('./account_pages')).LoginScreen,
+  signUp: async () => (await import('./account_pages')).SignUpScreen,
+  devices: async () => (await import('./frame_pages')).DevicesScreen,
+  deviceDetail: async () => {
+    const { DeviceDetailScreen } = await import('./frame_pages');
+    return function DeviceDetailRoute(props: PageRouteProps): React.JSX.Element {
+      return <DeviceDetailScreen id={props.route.params.id ?? 0} />;
+    };
+  },
+  notFound: async () => (await import('./not_found_screen')).NotFoundScreen,
+};
+
+export const startPages: Record<StartPageName, PageCode> = {
+  login: { fetch: fetchers.login },
+  signUp: { fetch: fetchers.signUp },
+  devices: { fetch: fetchers.devices },
+  deviceDetail: { fetch: fetchers.deviceDetail },
+  notFound: { fetch: fetchers.notFound },
+};
+
+// The code each route of an address needs; the entry shows the frame list when signed in.
+const codeOf: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  Login: fetchers.login,
+  SignUp: fetchers.signUp,
+  Devices: fetchers.devices,
+  DeviceDetail: fetchers.deviceDetail,
+  NotFound: fetchers.notFound,
+  Profile: pageLoaders.profile,
+  DeviceSettings: pageLoaders.settings,
+  Magazine: pageLoaders.magazine,
+  SendText: pageLoaders.send,
+  SendPhoto: pageLoaders.send,
+};
+
+/**
+ * Starts fetching the code of the pages the app opens first at `path`, the page on top first.
+ * A script fetched twice is asked for once; one that fails is asked for again when its page is
+ * drawn, which then tells the user.
+ */
+export function fetchStartPages(path: string, signedIn: boolean): void {
+  let names: RouteName[];
+  try {
+    names = routesFor(startPath(path, signedIn)).map((r) => r.name);
+  } catch {
+    return;
+  }
+  const fetches = names.reverse().flatMap((name) => {
+    if (name === 'Entry') return signedIn ? [fetchers.devices] : [];
+    const fetch = codeOf[name];
+    return fetch ? [fetch] : [];
+  });
+  for (const fetch of new Set(fetches)) {
+    fetch().catch((e: unknown) => log('could not fetch a first page early', e));
+  }
+}
