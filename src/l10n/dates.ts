@@ -4,14 +4,7 @@
 import type { Locale } from 'date-fns';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 
-// English is date-fns' own default; each other language's words come with its catalogue
-// (messages_all.ts), so the start does not carry all five.
-const relativeLocales = new Map<string, Locale>();
-
-/** Makes a language's relative-time words available under its code ("fr"). */
-export function addDateLocale(language: string, locale: Locale): void {
-  relativeLocales.set(language, locale);
-}
+import { relativeLocales } from './date_locales';
 
 /** "fr" of "fr_FR", "fr-FR" or "fr". */
 function languageOf(localeOrLanguage: string | null): string {

@@ -3,7 +3,7 @@ import type { Locale as DateLocale } from 'date-fns';
 
 import { log } from '@/lib/log';
 
-import { addDateLocale } from './dates';
+import { addDateLocale } from './date_locales';
 import type { MessageLookupByLibrary } from './message_lookup';
 import { messages as enCatalogue } from './messages_en';
 import { addLocale } from './message_state';

@@ -1,6 +1,5 @@
 // The printed monthly magazine: an issue, the selection state of a photo for an issue, and the
 // postal address an issue is delivered to.
-import countries from 'i18n-iso-countries/index';
 import en from 'i18n-iso-countries/langs/en.json';
 
 import { type DecodeContext, sessionContext } from './context';
@@ -18,13 +17,16 @@ import {
 } from './decode';
 import { Sending } from './sending';
 
-// Only English names are shown; the other languages' data stays out of the bundle.
-countries.registerLocale(en);
+// Only English names are shown, read straight from the names' data: the library's look-ups (and
+// the accent folding they bring) are the country picker's, not every start's.
+const englishNames: Record<string, string | string[] | undefined> = en.countries;
 
 /** The English name of a two-letter country code, or null for a code that names no country. */
 export function countryName(code: string): string | null {
   if (!/^[A-Za-z]{2}$/.test(code)) return null;
-  return countries.getName(code.toUpperCase(), 'en') ?? null;
+  const names = englishNames[code.toUpperCase()];
+  // A country with several names has its official one first.
+  return (Array.isArray(names) ? names[0] : names) ?? null;
 }
 
 export enum PeriodicalStatus {
