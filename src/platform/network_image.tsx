@@ -8,7 +8,10 @@ import React, { createContext, useContext } from 'react';
  */
 export const FirstPictures = createContext(false);
 
-export function NetworkImage(props: ImageProps): React.JSX.Element {
+/** The phones' picture takes every setting of the platform's own. */
+export type NetworkImageProps = ImageProps;
+
+export function NetworkImage(props: NetworkImageProps): React.JSX.Element {
   const first = useContext(FirstPictures);
   return first ? <Image loading="eager" priority="high" {...props} /> : <Image {...props} />;
 }
