@@ -2,7 +2,7 @@
 // than the splash time; the page must still give way to the app's first page.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { DEMO, expect, signIn, test } from './fixtures';
 
 const SCRIPT_DELAY_MS = 3000;
 
@@ -195,3 +195,24 @@ for (const { start, path, lost, title } of [
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   });
 }
+
+test('a toast asked for before its code has come shows once it has, as the one toast', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => script('toast_library').test(url.pathname),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await signIn(page, DEMO.email, 'not-the-password');
+  // The sign-in has failed: the form is back, its toast still waits for its code.
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+  await expect(page.getByText('Login failed!')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('status').filter({ hasText: 'Login failed!' })).toBeVisible();
+  await expect(page.getByText('Login failed!')).toHaveCount(1);
+});
