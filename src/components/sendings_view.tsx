@@ -1,4 +1,13 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -124,8 +133,18 @@ export function SendingsView({
   onRefresh: () => void;
 }): React.JSX.Element {
   const s = useS();
-  // The indicator goes as soon as the reload is asked for, not when the frame arrives.
-  const refresh = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
+  // The same control for every drawing of the page, so that the list is not drawn again for it.
+  const latestRefresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  const refresh = useMemo(
+    () => (
+      // The indicator goes as soon as the reload is asked for, not when the frame arrives.
+      <RefreshControl refreshing={false} onRefresh={() => latestRefresh.current()} />
+    ),
+    [],
+  );
   if (state instanceof DeviceDetailLoading) {
     return (
       <View style={styles.center}>
@@ -151,6 +170,43 @@ export function SendingsView({
   return <SendingsList state={state} header={header} refresh={refresh} />;
 }
 
+/**
+ * What the list draws around its items. It reaches the header and footer through a context, not
+ * through the list's props: the page is drawn again for each state of its holder, and a new
+ * header or footer given to the list would draw every mounted card or tile again.
+ */
+interface ListEnds {
+  header: React.ReactElement | null;
+  loading: boolean;
+  end: boolean;
+  onHeaderLayout: ((e: LayoutChangeEvent) => void) | undefined;
+}
+
+const ListEndsContext = createContext<ListEnds>({
+  header: null,
+  loading: false,
+  end: false,
+  onHeaderLayout: undefined,
+});
+
+function ListHeader(): React.ReactElement | null {
+  const { header, onHeaderLayout } = useContext(ListEndsContext);
+  if (header === null || onHeaderLayout === undefined) return header;
+  return <View onLayout={onHeaderLayout}>{header}</View>;
+}
+
+function ListFooter(): React.JSX.Element {
+  const s = useS();
+  const { loading, end } = useContext(ListEndsContext);
+  return loading ? (
+    <View style={styles.footer}>
+      <ActivityIndicator aria-label={s.loading} testID="more-sendings-loading" />
+    </View>
+  ) : (
+    <View style={end ? styles.end : styles.footer} />
+  );
+}
+
 function SendingsList({
   state,
   header,
@@ -160,7 +216,6 @@ function SendingsList({
   header: React.ReactElement | null;
   refresh: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }): React.JSX.Element {
-  const s = useS();
   const bloc = AppDeviceDetailBloc.useBloc();
   const screenSize = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -172,15 +227,17 @@ function SendingsList({
   // Read here once for all the cards, which offer "Forward" when the account has other frames.
   const deviceCount = (useAccountDevices() ?? []).length;
 
-  const canPage = (): boolean => {
+  // Read only the holder and refs: the same functions for every drawing.
+  const canPage = useCallback((): boolean => {
     const now = bloc.state;
     return now instanceof DeviceDetailLoaded && !now.moreSendingsLoading && !now.hasReachedMax;
-  };
-  const more = () => bloc.add(new DeviceDetailMoreSendings());
-  const fillIfShort = () => {
+  }, [bloc]);
+  const fillIfShort = useCallback(() => {
     const { content, viewport } = sizes.current;
-    if (viewport > 0 && content > 0 && content <= viewport && canPage()) more();
-  };
+    if (viewport > 0 && content > 0 && content <= viewport && canPage()) {
+      bloc.add(new DeviceDetailMoreSendings());
+    }
+  }, [bloc, canPage]);
 
   // A new load with a list shorter than the screen asks for the next page too; changes of size
   // only (a failed page keeps the footer's height) never retry on their own.
@@ -195,26 +252,41 @@ function SendingsList({
   // height. Until the last loaded card is drawn, the end of that extent is not the list's end, and
   // asking for a page there would load page after page while the user scrolls.
   const drawn = useRef({ device, last: -1 });
-  const lastDrawn = () => (drawn.current.device === device ? drawn.current.last : -1);
   const scrolled = useRef<NativeScrollEvent | null>(null);
-  const atEnd = (e: NativeScrollEvent) =>
-    (!cards || lastDrawn() >= device.lastSendings.length - 1) && isBottom(e);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolled.current = e.nativeEvent;
-    if (canPage() && atEnd(e.nativeEvent)) more();
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    setWidth(e.nativeEvent.layout.width);
-    sizes.current.viewport = e.nativeEvent.layout.height;
-    fillIfShort();
-  };
-  const onContentSizeChange = (w: number, h: number) => {
-    sizes.current.content = h;
-    fillIfShort();
-    // The last card may be drawn after the last scroll event, with the user already at the end.
-    const last = scrolled.current;
-    if (last && canPage() && atEnd({ ...last, contentSize: { width: w, height: h } })) more();
-  };
+  const atEnd = useCallback(
+    (e: NativeScrollEvent) => {
+      const lastDrawn = drawn.current.device === device ? drawn.current.last : -1;
+      return (!cards || lastDrawn >= device.lastSendings.length - 1) && isBottom(e);
+    },
+    [cards, device],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = e.nativeEvent;
+      if (canPage() && atEnd(e.nativeEvent)) bloc.add(new DeviceDetailMoreSendings());
+    },
+    [bloc, canPage, atEnd],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      setWidth(e.nativeEvent.layout.width);
+      sizes.current.viewport = e.nativeEvent.layout.height;
+      fillIfShort();
+    },
+    [fillIfShort],
+  );
+  const onContentSizeChange = useCallback(
+    (w: number, h: number) => {
+      sizes.current.content = h;
+      fillIfShort();
+      // The last card may be drawn after the last scroll event, with the user already at the end.
+      const last = scrolled.current;
+      if (last && canPage() && atEnd({ ...last, contentSize: { width: w, height: h } })) {
+        bloc.add(new DeviceDetailMoreSendings());
+      }
+    },
+    [bloc, canPage, atEnd, fillIfShort],
+  );
 
   const selectedKey = state.selectedSendingIds.join(',');
   const selected = useMemo(
@@ -275,42 +347,46 @@ function SendingsList({
     }),
     [headerHeight, rowHeight],
   );
-  const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const ends = useMemo(
+    () => ({
+      header,
+      loading: state.moreSendingsLoading,
+      end: state.hasReachedMax,
+      onHeaderLayout: cards ? undefined : onHeaderLayout,
+    }),
+    [header, state.moreSendingsLoading, state.hasReachedMax, cards, onHeaderLayout],
+  );
 
   return (
-    <FlatList<Sending>
-      // FlatList cannot change its number of columns in place.
-      key={cards ? 'cards' : 'grid'}
-      testID={cards ? 'sendings-cards' : 'sendings-grid'}
-      data={data}
-      extraData={deletingKey}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      CellRendererComponent={ListCell}
-      getItemLayout={cards ? undefined : getItemLayout}
-      numColumns={cards ? 1 : COLUMNS}
-      columnWrapperStyle={cards ? undefined : styles.row}
-      ListHeaderComponent={
-        cards || header === null ? header : <View onLayout={onHeaderLayout}>{header}</View>
-      }
-      ListFooterComponent={
-        state.moreSendingsLoading ? (
-          <View style={styles.footer}>
-            <ActivityIndicator aria-label={s.loading} testID="more-sendings-loading" />
-          </View>
-        ) : (
-          <View style={state.hasReachedMax ? styles.end : styles.footer} />
-        )
-      }
-      refreshControl={refresh}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      removeClippedSubviews
-      {...(cards ? windowing.cards : windowing.grid)}
-      contentContainerStyle={styles.content}
-    />
+    <ListEndsContext.Provider value={ends}>
+      <FlatList<Sending>
+        // FlatList cannot change its number of columns in place.
+        key={cards ? 'cards' : 'grid'}
+        testID={cards ? 'sendings-cards' : 'sendings-grid'}
+        data={data}
+        extraData={deletingKey}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        CellRendererComponent={ListCell}
+        getItemLayout={cards ? undefined : getItemLayout}
+        numColumns={cards ? 1 : COLUMNS}
+        columnWrapperStyle={cards ? undefined : styles.row}
+        ListHeaderComponent={ListHeader}
+        ListFooterComponent={ListFooter}
+        refreshControl={refresh}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        removeClippedSubviews
+        {...(cards ? windowing.cards : windowing.grid)}
+        contentContainerStyle={styles.content}
+      />
+    </ListEndsContext.Provider>
   );
 }
 

@@ -582,4 +582,55 @@ describe('drawing the sendings', () => {
       spy.mockRestore();
     }
   });
+
+  it('in the grid, a page being asked for draws no tile again and gives the list nothing new; an appended page draws its own tiles only', async () => {
+    const grid = jest.requireActual('@/components/sending_grid');
+    const draws = new Map<number, number>();
+    const real = grid.GridElementSending;
+    const spy = jest.spyOn(grid, 'GridElementSending').mockImplementation((...args: unknown[]) => {
+      const id = (args[0] as { sending: { id: number } }).sending.id;
+      draws.set(id, (draws.get(id) ?? 0) + 1);
+      return real(...args);
+    });
+    try {
+      const { repo, bloc } = await show(() => frame({}, 40));
+      await act(async () => bloc.add(new DeviceDetailLayout(false)));
+      const list = screen.getByTestId('sendings-grid');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } },
+      });
+      await act(drain);
+      const tilesBefore = new Map(draws);
+      expect(tilesBefore.size).toBeGreaterThan(0);
+      const given = screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
+
+      let answer = (_: MoreSendings) => {};
+      repo.moreSendings.mockImplementationOnce(
+        () => new Promise<MoreSendings>((resolve) => (answer = resolve)),
+      );
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1150 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+      expect(await screen.findByTestId('more-sendings-loading')).toBeTruthy();
+      // The page is drawn again for the footer's indicator; the list is given the same props
+      // (a new one would draw every mounted cell again), and no tile is drawn again.
+      const now = screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
+      const changed = Object.keys(now).filter((k) => now[k] !== given[k]);
+      expect(changed).toEqual([]);
+      expect(draws).toEqual(tilesBefore);
+
+      const page = [41, 42].map((i) => Sending.fromJson(sendingJson(i, at(i)), ctx));
+      await act(async () => answer(new MoreSendings(page, true)));
+      await act(drain);
+      expect(screen.queryByTestId('more-sendings-loading')).toBeNull();
+      for (const [id, n] of tilesBefore) expect(draws.get(id)).toBe(n);
+      for (const [id, n] of draws) if (!tilesBefore.has(id)) expect(n).toBe(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
