@@ -1,7 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { startTransition, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  InteractionManager,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -40,12 +42,34 @@ export function DevicesScreen(): React.JSX.Element {
   );
 }
 
+/**
+ * Whether the page draws its body: at once when it opens in front; under a page opened by its
+ * address (a frame's), once the browser is idle or the page comes in front, so that the page on
+ * top draws first.
+ */
+function useBodyDrawn(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [drawn, setDrawn] = useState(() => !navigation || navigation.isFocused());
+  useEffect(() => {
+    if (drawn || !navigation) return;
+    const draw = () => startTransition(() => setDrawn(true));
+    const stop = navigation.addListener('focus', draw);
+    const idle = InteractionManager.runAfterInteractions(draw);
+    return () => {
+      stop();
+      idle.cancel();
+    };
+  }, [drawn, navigation]);
+  return drawn;
+}
+
 function DevicesPage(): React.JSX.Element {
   const s = useS();
   const bloc = PageDevicesBloc.useBloc();
   const pending = useIncomingPhotoPath();
   const [session] = useState(createAccountSession);
   const [menuOpen, setMenuOpen] = useState(false);
+  const drawn = useBodyDrawn();
   return (
     <ScreenScaffold
       title={pending === null ? s.myTavrilons : s.whereToSendThisImage}
@@ -70,11 +94,15 @@ function DevicesPage(): React.JSX.Element {
         ) : null
       }
     >
-      <View style={styles.body}>
-        <TavrilonDrawer session={session} visible={menuOpen} onClose={() => setMenuOpen(false)} />
-        <DeviceCards />
-        <AddDeviceFloatingButton onReload={() => bloc.add(new FetchDevices())} />
-      </View>
+      {drawn ? (
+        <View style={styles.body}>
+          <TavrilonDrawer session={session} visible={menuOpen} onClose={() => setMenuOpen(false)} />
+          <DeviceCards />
+          <AddDeviceFloatingButton onReload={() => bloc.add(new FetchDevices())} />
+        </View>
+      ) : (
+        <View style={styles.body} />
+      )}
     </ScreenScaffold>
   );
 }
