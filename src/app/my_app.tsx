@@ -124,7 +124,8 @@ function Started({
       if (!signedIn) rememberReturnPath(here);
       if (start !== here) window.history.replaceState(null, '', start);
       else seedParents(here);
-      setDeepLinkChecked(true);
+      // Drawn in slices, like a start at the entry.
+      startTransition(() => setDeepLinkChecked(true));
     });
   }, [auth, deepLinkChecked]);
 
