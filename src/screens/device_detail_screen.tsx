@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
@@ -14,6 +22,7 @@ import {
   DeviceDetailError,
   DeviceDetailLoaded,
   DeviceDetailLoading,
+  type DeviceDetailState,
 } from '@/bloc/device_detail_state';
 import { launchFrontEnd } from '@/bloc/front_end_links';
 import { useActOnce } from '@/components/act_once';
@@ -91,14 +100,27 @@ function isJournalAdmin(device: DeviceDetail): boolean {
 
 /** The page of one frame or magazine: its status lines and everything sent to it. */
 export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
-  const s = useS();
-  const texts = uiTexts(s.localeName);
   const bloc = AppDeviceDetailBloc.useBloc();
   // The success pulse is shown as a snack bar, not drawn.
   const state = useBlocState(
     bloc,
     (_before, next) => !(next instanceof DeviceDetailLoaded && next.forwardSuccess),
   );
+  // A new state is drawn in slices (the first cards of a frame are a large draw), so that the
+  // browser keeps answering meanwhile; until then the page shows the state before.
+  return <DeviceDetailPage id={id} state={useDeferredValue(state)} />;
+}
+
+const DeviceDetailPage = memo(function DeviceDetailPage({
+  id,
+  state,
+}: {
+  id: number;
+  state: DeviceDetailState;
+}): React.JSX.Element {
+  const s = useS();
+  const texts = uiTexts(s.localeName);
+  const bloc = AppDeviceDetailBloc.useBloc();
   // Set while the users page is open: coming back from it does not reload.
   const backFromOwners = useRef(false);
 
@@ -223,7 +245,7 @@ export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
       </View>
     </ScreenScaffold>
   );
-}
+});
 
 /** A part of the page drawn from the loaded frame, and the pages it may open. */
 interface LoadedPart {
