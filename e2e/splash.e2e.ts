@@ -133,7 +133,7 @@ test("the page asks for the welcome photo itself, before the app's script, and o
   expect(new Set(photos).size).toBe(1);
 });
 
-test("a start on a frame page asks for its first cards' pictures while the splash still shows, and once", async ({
+test("a start on a frame page asks for its first cards' pictures and captions' typeface while the splash still shows", async ({
   page,
 }) => {
   await signIn(page);
@@ -159,9 +159,13 @@ test("a start on a frame page asks for its first cards' pictures while the splas
     })
     .toBe(true);
   const src = (await first.getAttribute('src'))!;
-  const { askedAt, goneAt } = await page.evaluate(
+  const { askedAt, fontAskedAt, goneAt } = await page.evaluate(
     (url) => ({
       askedAt: performance.getEntriesByName(url)[0]?.startTime ?? null,
+      fontAskedAt:
+        performance
+          .getEntriesByType('resource')
+          .find((e) => /\/Comfortaa_400Regular\.[0-9a-f]+\.woff2$/.test(e.name))?.startTime ?? null,
       goneAt: (window as unknown as { splashGoneAt?: number }).splashGoneAt ?? null,
     }),
     src,
@@ -169,6 +173,8 @@ test("a start on a frame page asks for its first cards' pictures while the splas
   expect(goneAt).not.toBeNull();
   expect(askedAt).not.toBeNull();
   expect(askedAt!).toBeLessThan(goneAt!);
+  expect(fontAskedAt).not.toBeNull();
+  expect(fontAskedAt!).toBeLessThan(goneAt!);
   // The card draws the picture asked for early: it is not asked for again.
   expect(pictures.filter((url) => url === src)).toHaveLength(1);
 });
