@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -36,6 +36,8 @@ export function PageLoading(props: PageFrame & { failed?: boolean }): React.JSX.
 export function onDemand<P extends object>(
   frame: PageFrame,
   fetch: () => Promise<React.ComponentType<P>>,
+  /** The code, when it has already come: the page then draws at once, without a spinner. */
+  fetched: () => React.ComponentType<P> | null = () => null,
 ): React.ComponentType<P> {
   const Page = React.lazy<React.ComponentType<P>>(() =>
     fetch().then(
@@ -47,6 +49,9 @@ export function onDemand<P extends object>(
     ),
   );
   function OnDemandRoute(props: P): React.JSX.Element {
+    // Chosen once per page: the page must not be drawn anew when its code comes meanwhile.
+    const [Ready] = useState(() => fetched());
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<PageLoading {...frame} />}>
         <Page {...props} />

@@ -8,7 +8,7 @@ import { onDemand, type PageFrame } from './on_demand';
 
 /** A first page of the app: drawn at once where its code is at hand, else fetched. */
 function pageOf(frame: PageFrame, code: PageCode): React.ComponentType<any> {
-  return 'page' in code ? code.page : onDemand(frame, code.fetch);
+  return 'page' in code ? code.page : onDemand(frame, code.fetch, code.fetched);
 }
 
 // One component per page, shared by the route table and the entry page, so that a page fetched

@@ -12,10 +12,13 @@ import { SignUpScreen } from './signup_screen';
 
 export type StartPageName = 'login' | 'signUp' | 'devices' | 'deviceDetail' | 'notFound';
 
-/** A page's code: at hand, or to be fetched. */
-export type PageCode =
-  | { page: React.ComponentType<PageRouteProps> }
-  | { fetch: () => Promise<React.ComponentType<PageRouteProps>> };
+type Page = React.ComponentType<PageRouteProps>;
+
+/**
+ * A page's code: at hand, or to be fetched; `fetched` gives it once it has come, so that a page
+ * whose code came during the splash draws at once instead of through a spinner.
+ */
+export type PageCode = { page: Page } | { fetch: () => Promise<Page>; fetched: () => Page | null };
 
 function DeviceDetailRoute(props: PageRouteProps): React.JSX.Element {
   return <DeviceDetailScreen id={props.route.params.id ?? 0} />;

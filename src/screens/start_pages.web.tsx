@@ -11,14 +11,34 @@ import { pageLoaders } from './page_loaders';
 
 export type StartPageName = 'login' | 'signUp' | 'devices' | 'deviceDetail' | 'notFound';
 
-/** A page's code: at hand, or to be fetched. */
-export type PageCode =
-  | { page: React.ComponentType<PageRouteProps> }
-  | { fetch: () => Promise<React.ComponentType<PageRouteProps>> };
+type Page = React.ComponentType<PageRouteProps>;
 
-type Fetch = () => Promise<React.ComponentType<PageRouteProps>>;
+/**
+ * A page's code: at hand, or to be fetched; `fetched` gives it once it has come, so that a page
+ * whose code came during the splash draws at once instead of through a spinner.
+ */
+export type PageCode = { page: Page } | { fetch: () => Promise<Page>; fetched: () => Page | null };
 
-const fetchers: Record<StartPageName, Fetch> = {
+type Fetch = () => Promise<Page>;
+
+/** One fetch for every asker; one that failed is tried again by the next. */
+function remembered(fetch: Fetch): { fetch: Fetch; fetched: () => Page | null } {
+  let page: Page | null = null;
+  let pending: Promise<Page> | null = null;
+  return {
+    fetch: () =>
+      (pending ??= fetch().then(
+        (code) => (page = code),
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      )),
+    fetched: () => page,
+  };
+}
+
+const loaders: Record<StartPageName, Fetch> = {
   login: async () => (await import('./account_pages')).LoginScreen,
   signUp: async () => (await import('./account_pages')).SignUpScreen,
   devices: async () => (await import('./frame_pages')).DevicesScreen,
@@ -31,21 +51,23 @@ const fetchers: Record<StartPageName, Fetch> = {
   notFound: async () => (await import('./not_found_screen')).NotFoundScreen,
 };
 
-export const startPages: Record<StartPageName, PageCode> = {
-  login: { fetch: fetchers.login },
-  signUp: { fetch: fetchers.signUp },
-  devices: { fetch: fetchers.devices },
-  deviceDetail: { fetch: fetchers.deviceDetail },
-  notFound: { fetch: fetchers.notFound },
+const codes = {
+  login: remembered(loaders.login),
+  signUp: remembered(loaders.signUp),
+  devices: remembered(loaders.devices),
+  deviceDetail: remembered(loaders.deviceDetail),
+  notFound: remembered(loaders.notFound),
 };
+
+export const startPages: Record<StartPageName, PageCode> = codes;
 
 // The code each route of an address needs; the entry shows the frame list when signed in.
 const codeOf: Partial<Record<RouteName, () => Promise<unknown>>> = {
-  Login: fetchers.login,
-  SignUp: fetchers.signUp,
-  Devices: fetchers.devices,
-  DeviceDetail: fetchers.deviceDetail,
-  NotFound: fetchers.notFound,
+  Login: codes.login.fetch,
+  SignUp: codes.signUp.fetch,
+  Devices: codes.devices.fetch,
+  DeviceDetail: codes.deviceDetail.fetch,
+  NotFound: codes.notFound.fetch,
   Profile: pageLoaders.profile,
   DeviceSettings: pageLoaders.settings,
   Magazine: pageLoaders.magazine,
@@ -66,7 +88,7 @@ export function fetchStartPages(path: string, signedIn: boolean): void {
     return;
   }
   const fetches = names.reverse().flatMap((name) => {
-    if (name === 'Entry') return signedIn ? [fetchers.devices] : [];
+    if (name === 'Entry') return signedIn ? [codes.devices.fetch] : [];
     const fetch = codeOf[name];
     return fetch ? [fetch] : [];
   });
