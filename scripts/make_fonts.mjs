@@ -4,9 +4,9 @@
 //   - the web's text fonts as WOFF2 (cut to the Latin letters of our six languages where the
 //     licence allows), named by their content hash (public/fonts/), with their @font-face rules
 //     and the licences in public/;
-//   - the logo of the page's own splash, named by its content hash (public/images/);
+//   - the logo of the page's own splash, drawn from its SVG inside the page;
 //   - the page's request for the welcome page's photo, at the address the bundler gives it.
-// It reads the fonts from the font packages and uses the service's image library (sharp).
+// It reads the fonts from the font packages.
 // Run `npm run make:fonts` after changing the icon list or the fonts; commit what it writes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -232,26 +232,24 @@ async function textFonts() {
   return [...preloads, '    <style>', ...rules, '    </style>'].join('\n');
 }
 
-/** The page's splash logo: WebP, and the PNG for browsers without WebP. */
-async function splashLogo() {
-  // sharp is the service's image library, installed with the workspace.
-  const { default: sharp } = await import('sharp');
-  const source = 'assets/images/1024x1024_full.png';
+/**
+ * The page's splash logo, written into the page itself as its drawing: it is on screen with the
+ * page's first paint, before any request, and the app's script never comes ahead of it.
+ */
+function splashLogo() {
   clear('public/images', /^splash_logo/);
-  const png = readFileSync(source);
-  const pngUrl = `/images/splash_logo.${hash(png)}.png`;
-  copyFileSync(source, join('public', pngUrl));
-  // The logo is mostly flat colour: a smaller width saves next to nothing.
-  const webp = await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer();
-  const webpUrl = `/images/splash_logo.${hash(webp)}.webp`;
-  writeFileSync(join('public', webpUrl), webp);
-  console.log(`splash logo: ${webp.length} bytes`);
-  return [
-    '        <picture>',
-    `          <source type="image/webp" srcset="${webpUrl}" />`,
-    `          <img src="${pngUrl}" width="1024" height="1024" alt="Tavrilon" fetchpriority="high" />`,
-    '        </picture>',
-  ].join('\n');
+  const svg = readFileSync('assets/svg/logo.svg', 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/> </g, '><')
+    .replace(/ \/>/g, '/>')
+    .trim()
+    .replace(/"/g, "'");
+  const uri =
+    'data:image/svg+xml,' +
+    svg.replace(/[%#<>{}&]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  console.log(`splash logo: ${uri.length} bytes`);
+  return `        <img src="${uri}" width="1024" height="1024" alt="Tavrilon" />`;
 }
 
 /**
@@ -267,7 +265,7 @@ function welcomePicture() {
 
 await iconFont();
 const fontHead = await textFonts();
-const logo = await splashLogo();
+const logo = splashLogo();
 const welcome = welcomePicture();
 const page = readFileSync('public/index.html', 'utf8')
   .replace(
