@@ -145,17 +145,18 @@ const DeviceDetailPage = memo(function DeviceDetailPage({
     }
   });
 
-  // A photo shared into the app goes back to the frame list, which asks where to send it.
+  // A photo shared into the app goes back to the frame list, which asks where to send it; also
+  // one shared while this page's code was still on its way.
   const incoming = useIncomingPhoto();
-  useEffect(
-    () =>
-      incoming.subscribe(() => {
-        if (incoming.path === null) return;
-        if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-        else replaceAll('/devices');
-      }),
-    [incoming],
-  );
+  useEffect(() => {
+    const toList = () => {
+      if (incoming.path === null) return;
+      if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+      else replaceAll('/devices');
+    };
+    toList();
+    return incoming.subscribe(toList);
+  }, [incoming]);
 
   // The pages this one opens, each once until it closes: a double click pushes one page.
   const once = useActOnce();
