@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { DEMO, expect, setFaults, signIn, test, type Watch } from './fixtures';
+import { DEMO, expect, scrollToEndUntil, setFaults, signIn, test, type Watch } from './fixtures';
 
 const ROSALIE = 1;
 const JEAN = 2;
@@ -58,6 +58,20 @@ function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/** Scrolls the cards to their end until the next page is asked for. */
+async function pageThrough(page: Page): Promise<void> {
+  let asked = false;
+  const seen = (r: Request) => {
+    if (new URL(r.url()).pathname === '/api/sendings/' && r.method() === 'GET') asked = true;
+  };
+  page.on('request', seen);
+  try {
+    await scrollToEndUntil(visible(page, 'sendings-cards'), () => asked);
+  } finally {
+    page.off('request', seen);
+  }
+}
+
 async function openFrame(page: Page, id: number): Promise<void> {
   await page.getByTestId(`device-card-${id}`).click();
   await expect(page).toHaveURL(new RegExp(`/devices/${id}$`));
@@ -102,12 +116,7 @@ const flows: Flow[] = [
     method: 'GET',
     frame: ROSALIE,
     prepare: async (page) => openFrame(page, ROSALIE),
-    act: async (page) => {
-      await visible(page, 'sendings-cards').evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-      });
-    },
+    act: async (page) => pageThrough(page),
     // The next page is drawn: a card beyond the first forty.
     succeeded: async (page) => {
       await expect
@@ -119,9 +128,8 @@ const flows: Flow[] = [
       await visible(page, 'sendings-cards').evaluate((el) => {
         el.scrollTop = el.scrollHeight - el.clientHeight - 400;
         el.dispatchEvent(new Event('scroll'));
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
       });
+      await pageThrough(page);
     },
   },
   {

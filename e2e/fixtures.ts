@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { startService, type RunningService } from './service';
@@ -167,4 +167,28 @@ export async function setFaults(
 ) {
   const answer = await page.request.post('/__test__/faults', { data: faults });
   expect(answer.ok()).toBe(true);
+}
+
+/**
+ * Scrolls a list to its end until `done` holds, jumping again while it does not: a list draws the
+ * sendings it has loaded as they come near, so a jump to the end of what is drawn may only draw
+ * more of them, and the next page is asked for once the last loaded one is drawn.
+ */
+export async function scrollToEndUntil(
+  list: Locator,
+  done: () => boolean | Promise<boolean>,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        });
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }

@@ -2,7 +2,7 @@
 // it was asked for, a page left half-way takes its crop view with it, and a double click acts once.
 import type { Page, Request } from '@playwright/test';
 
-import { expect, setFaults, signIn, test } from './fixtures';
+import { expect, scrollToEndUntil, setFaults, signIn, test } from './fixtures';
 
 const ROSALIE = 1;
 const PAUL = 3;
@@ -55,8 +55,10 @@ function requestsTo(page: Page, path: string, method = 'GET'): Request[] {
   return seen;
 }
 
+const cardList = (page: Page) => page.getByTestId('sendings-cards');
+
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('sendings-cards').evaluate((el) => {
+  await cardList(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
@@ -99,8 +101,8 @@ test('a page of Rosalie’s sendings that comes late neither turns Paul’s page
   const pages = requestsTo(page, '/api/sendings/');
   await setFaults(page, { latency_ms: LATE, path: '/api/sendings/' });
   const late = answered(page, '/api/sendings/', 'GET', ROSALIE);
-  await scrollToEnd(page);
-  await expect.poll(() => pages.length).toBe(1);
+  await scrollToEndUntil(cardList(page), () => pages.length > 0);
+  expect(pages).toHaveLength(1);
   await back(page).click();
   await clearFaults(page);
   await openFrame(page, PAUL);
@@ -123,8 +125,8 @@ test('a page asked before a refresh does not land on the refreshed list', async 
   const pages = requestsTo(page, '/api/sendings/');
   await setFaults(page, { latency_ms: LATE, path: '/api/sendings/' });
   const late = answered(page, '/api/sendings/');
-  await scrollToEnd(page);
-  await expect.poll(() => pages.length).toBe(1);
+  await scrollToEndUntil(cardList(page), () => pages.length > 0);
+  expect(pages).toHaveLength(1);
   await clearFaults(page);
   const fresh = answered(page, `/api/devices/${ROSALIE}/`);
   await page.getByTestId('detail-refresh').filter({ visible: true }).click();
@@ -133,8 +135,8 @@ test('a page asked before a refresh does not land on the refreshed list', async 
   await settled(page);
   await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
   // The refreshed list pages from its own end, as the first page did.
-  await scrollToEnd(page);
-  await expect.poll(() => pages.length).toBe(2);
+  await scrollToEndUntil(cardList(page), () => pages.length > 1);
+  expect(pages).toHaveLength(2);
   expect(offsetOf(pages[1])).toBe(offsetOf(pages[0]));
 });
 
