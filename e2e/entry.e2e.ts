@@ -73,15 +73,22 @@ test('a reload restores the session and shows the cached list before the fresh o
 }) => {
   await signIn(page);
   await expect(page.getByText('Grandma Rosalie')).toBeVisible();
-  // A slow frame list (the user's answer comes at once; the list is asked for at the same time).
-  await setFaults(page, { latency_ms: 2500, path: '/api/devices/' });
+  // The fresh frame list is held back until the cached one is on screen (the user's answer comes
+  // at once; the list is asked for at the same time).
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   let freshArrived = false;
+  await page.route(/\/api\/devices\/$/, async (route) => {
+    await held;
+    await route.continue();
+  });
   page.on('response', (r) => {
     if (r.url().endsWith('/api/devices/')) freshArrived = true;
   });
   await page.reload();
   await expect(page.getByText('Grandma Rosalie')).toBeVisible({ timeout: 20_000 });
   expect(freshArrived).toBe(false);
+  release();
   await expect.poll(() => freshArrived, { timeout: 20_000 }).toBe(true);
   await expect(page.getByText('Uncle Paul')).toBeVisible();
 });
