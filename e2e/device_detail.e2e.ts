@@ -261,6 +261,33 @@ test('grid pictures: the first rows load at once, later ones near the viewport; 
   expect(tiles).toEqual(expected);
 });
 
+test('a card picture still on its way shows a turning ring while in sight, a still one out of sight', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  // The pictures never arrive: every card keeps its ring.
+  await page.route(
+    (url) => url.pathname.startsWith('/media/'),
+    () => {},
+  );
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  const first = list(page, 'cards').locator('[data-testid$="-picture-progress"]').first();
+  await expect(first).toHaveAttribute('role', 'progressbar');
+  await expect(first).toHaveAttribute('aria-label', 'Loading...');
+  const turning = () => first.evaluate((e) => e.getAnimations({ subtree: true }).length > 0);
+  await expect.poll(turning).toBe(true);
+  const scrollTo = (y: number) =>
+    list(page, 'cards').evaluate((el, to) => {
+      el.scrollTop = to;
+      el.dispatchEvent(new Event('scroll'));
+    }, y);
+  await scrollTo(2 * PHONE.height);
+  await expect.poll(turning).toBe(false);
+  await scrollTo(0);
+  await expect.poll(turning).toBe(true);
+});
+
 test('Jean, as a guest: the settings entry says only admins may change them', async ({ page }) => {
   const detailRequests: string[] = [];
   page.on('request', (r) => {

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icon';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { Sending } from '@/models/models';
+import { BusyRing } from '@/platform/busy_ring';
 import { NetworkImage } from '@/platform/network_image';
 import { GradientFill, ProgressRing } from '@/platform/vector_shapes';
 
@@ -145,7 +146,7 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
       {loading.kind === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
           {loading.fraction === null ? (
-            <ActivityIndicator accessibilityLabel={s.loading} testID={`${testID}-progress`} />
+            <BusyRing label={s.loading} testID={`${testID}-progress`} />
           ) : (
             <ProgressCircle
               fraction={loading.fraction}
