@@ -23,7 +23,7 @@ import { Text } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
 import { useAccountDevices } from '@/app/page_frame';
-import { useBlocListener } from '@/bloc/bloc_hooks';
+import { useBlocListener, useBlocState } from '@/bloc/bloc_hooks';
 import { DeviceDetailMoreSendings } from '@/bloc/device_detail_event';
 import {
   DeviceDetailLoaded,
@@ -120,6 +120,26 @@ export function isBottom(e: NativeScrollEvent): boolean {
 }
 
 /**
+ * True when `next` only starts or ends the loading of a further page of `previous` (the holder
+ * appends the page to its list in place). The list follows such states on its own; the page
+ * around it need not be drawn again for them.
+ */
+export function onlyPagingChanged(previous: DeviceDetailState, next: DeviceDetailState): boolean {
+  return (
+    previous instanceof DeviceDetailLoaded &&
+    next instanceof DeviceDetailLoaded &&
+    previous.deviceDetail === next.deviceDetail &&
+    previous.lastPeriodical === next.lastPeriodical &&
+    previous.forwardSuccess === next.forwardSuccess &&
+    previous.cardsOrGrid === next.cardsOrGrid &&
+    previous.selectedSendingIds === next.selectedSendingIds &&
+    previous.failure === next.failure &&
+    (previous.moreSendingsLoading !== next.moreSendingsLoading ||
+      previous.hasReachedMax !== next.hasReachedMax)
+  );
+}
+
+/**
  * The page body by state: a busy indicator, the failure text, or one virtualized list made of
  * the status lines, the sendings (cards or grid) and a footer.
  */
@@ -208,7 +228,7 @@ function ListFooter(): React.JSX.Element {
 }
 
 function SendingsList({
-  state,
+  state: given,
   header,
   refresh,
 }: {
@@ -217,6 +237,10 @@ function SendingsList({
   refresh: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }): React.JSX.Element {
   const bloc = AppDeviceDetailBloc.useBloc();
+  // The page skips the states that only load a further page: the list reads them itself.
+  const live = useBlocState(bloc);
+  const state =
+    live instanceof DeviceDetailLoaded && live.deviceDetail === given.deviceDetail ? live : given;
   const screenSize = useWindowDimensions();
   const [width, setWidth] = useState(0);
   // Sizes of the content and the viewport, to fill a tall screen page by page.

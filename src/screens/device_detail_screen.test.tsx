@@ -592,6 +592,14 @@ describe('drawing the sendings', () => {
       draws.set(id, (draws.get(id) ?? 0) + 1);
       return real(...args);
     });
+    // Drawn with the page around the list.
+    const toggle = jest.requireActual('@/components/toggle_button');
+    const realToggle = toggle.ToggleButton;
+    let pageDraws = 0;
+    const pageSpy = jest.spyOn(toggle, 'ToggleButton').mockImplementation((...args: unknown[]) => {
+      pageDraws++;
+      return realToggle(...args);
+    });
     try {
       const { repo, bloc } = await show(() => frame({}, 40));
       await act(async () => bloc.add(new DeviceDetailLayout(false)));
@@ -602,6 +610,7 @@ describe('drawing the sendings', () => {
       await act(drain);
       const tilesBefore = new Map(draws);
       expect(tilesBefore.size).toBeGreaterThan(0);
+      const pageBefore = pageDraws;
       const given = screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
 
       let answer = (_: MoreSendings) => {};
@@ -616,8 +625,8 @@ describe('drawing the sendings', () => {
         },
       });
       expect(await screen.findByTestId('more-sendings-loading')).toBeTruthy();
-      // The page is drawn again for the footer's indicator; the list is given the same props
-      // (a new one would draw every mounted cell again), and no tile is drawn again.
+      // The list draws its footer's indicator; it is given the same props (a new one would draw
+      // every mounted cell again), and no tile is drawn again.
       const now = screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
       const changed = Object.keys(now).filter((k) => now[k] !== given[k]);
       expect(changed).toEqual([]);
@@ -629,8 +638,14 @@ describe('drawing the sendings', () => {
       expect(screen.queryByTestId('more-sendings-loading')).toBeNull();
       for (const [id, n] of tilesBefore) expect(draws.get(id)).toBe(n);
       for (const [id, n] of draws) if (!tilesBefore.has(id)) expect(n).toBe(1);
+      // The page around the list was drawn for neither state of the paging.
+      expect(pageDraws).toBe(pageBefore);
+      // A change the page shows draws it again.
+      await act(async () => bloc.add(new DeviceDetailSelect(true, 41)));
+      expect(pageDraws).toBeGreaterThan(pageBefore);
     } finally {
       spy.mockRestore();
+      pageSpy.mockRestore();
     }
   });
 });

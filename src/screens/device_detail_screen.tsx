@@ -34,7 +34,7 @@ import { AddSendingFloatingButton } from '@/components/floating_buttons';
 import { OutboxAnnouncer, OutboxList } from '@/components/outbox_list';
 import { RenewalInfo } from '@/components/renewal_info';
 import { ScreenScaffold } from '@/components/screen_scaffold';
-import { SendingsView } from '@/components/sendings_view';
+import { onlyPagingChanged, SendingsView } from '@/components/sendings_view';
 import { StatusLine } from '@/components/status_line';
 import { ToggleButton } from '@/components/toggle_button';
 import { MenuList } from '@/components/menu_list';
@@ -101,11 +101,14 @@ function isJournalAdmin(device: DeviceDetail): boolean {
 /** The page of one frame or magazine: its status lines and everything sent to it. */
 export function DeviceDetailScreen({ id }: { id: number }): React.JSX.Element {
   const bloc = AppDeviceDetailBloc.useBloc();
-  // The success pulse is shown as a snack bar, not drawn.
-  const state = useBlocState(
-    bloc,
-    (_before, next) => !(next instanceof DeviceDetailLoaded && next.forwardSuccess),
-  );
+  // The success pulse is shown as a snack bar, not drawn; the list alone follows its paging.
+  const lastEmitted = useRef<DeviceDetailState | null>(null);
+  const state = useBlocState(bloc, (before, next) => {
+    const previous = lastEmitted.current ?? before;
+    lastEmitted.current = next;
+    if (next instanceof DeviceDetailLoaded && next.forwardSuccess) return false;
+    return !onlyPagingChanged(previous, next);
+  });
   // A new state is drawn in slices (the first cards of a frame are a large draw), so that the
   // browser keeps answering meanwhile; until then the page shows the state before.
   return <DeviceDetailPage id={id} state={useDeferredValue(state)} />;
