@@ -55,7 +55,8 @@ function forRoot(projectRoot, paperIcons) {
   const serialize = config.serializer.customSerializer;
   if (serialize) {
     config.serializer.customSerializer = Object.assign(
-      async (/** @type {any[]} */ ...args) => sharedCodeWithPages(await serialize(...args)),
+      async (/** @type {any[]} */ ...args) =>
+        sharedCodeWithPages(await serialize(...args), args[2]),
       serialize,
     );
   }
@@ -69,8 +70,9 @@ function forRoot(projectRoot, paperIcons) {
  * pages' scripts fetches it beside the first page's script, which runs after it.
  *
  * @param {any} output what the bundler's serializer made: its assets, or them as JSON
+ * @param {any} graph the modules and their imports
  */
-function sharedCodeWithPages(output) {
+function sharedCodeWithPages(output, graph) {
   const text = typeof output === 'string';
   let built;
   try {
@@ -89,21 +91,46 @@ function sharedCodeWithPages(output) {
   if (!common || !entry) return output;
 
   const shared = common.filename.replace(/__common-([^/]+)\.js$/, '__shared-$1.js');
-  // Named after the shared script, whose name follows its content: a cached copy never names an
-  // older one.
-  const link = common.filename.replace(/__common-([^/]+)\.js$/, '__shared-link-$1.js');
+  // Only the scripts whose modules import shared ones wait for it (not the toasts' or another
+  // language's); a module the graph does not know is taken to need it.
+  const inShared = new Set(common.metadata.modulePaths ?? []);
+  const importsShared = (/** @type {string} */ file) => {
+    const module = graph?.dependencies?.get(file);
+    if (!module) return true;
+    for (const dep of module.dependencies.values()) {
+      if (!dep.data?.data?.asyncType && inShared.has(dep.absolutePath)) return true;
+    }
+    return false;
+  };
+  const waiting = artifacts
+    .filter(
+      (a) =>
+        a !== common &&
+        a.type === 'js' &&
+        a.metadata?.isAsync &&
+        (a.metadata.modulePaths ?? []).some(importsShared),
+    )
+    .map((a) => '/' + a.filename)
+    .sort();
   const url = JSON.stringify('/' + shared);
+  const needs = JSON.stringify(Object.fromEntries(waiting.map((f) => [f, 1])));
   // A page's script may only run once the shared code is there: one that ran without it would
   // stay broken. It downloads meanwhile, and runs from the browser's cache after the shared one.
   const source =
-    '(function(g){var k="__loadBundleAsync",load,first;' +
+    `(function(g){var k="__loadBundleAsync",needs=${needs},load,first;` +
     'Object.defineProperty(g,k,{configurable:true,' +
     'set:function(v){load=v},' +
     'get:function(){return load&&function(p){' +
+    'if(!needs[p])return load(p);' +
     `if(!first){first=load(${url});first.catch(function(){first=null})}` +
     'var d=g.document;if(d){var l=d.createElement("link");l.rel="preload";l.as="script";' +
     'l.href=p;d.head.appendChild(l)}' +
     'return first.then(function(){return load(p)})}}})})(globalThis);\n';
+  // Named after its own content, which names the other scripts: a cached copy is never stale.
+  const link = common.filename.replace(
+    /__common-([^/]+)\.js$/,
+    `__shared-link-${createHash('sha256').update(source).digest('hex').slice(0, 32)}.js`,
+  );
   artifacts.push({
     filename: link,
     originFilename: common.originFilename,

@@ -1,6 +1,5 @@
-// In the browser the toast library comes in a script of its own, asked for as soon as its host is
-// drawn with the app's first page: the start does not wait for it. A toast asked for before it has
-// come shows as soon as it has.
+// In the browser the toast library comes in a script of its own, asked for with the first toast:
+// neither the start nor the first page's pictures wait for it. That toast shows once it has come.
 import React, { useEffect, useState } from 'react';
 import type { ToastProps } from 'react-native-toast-message';
 
@@ -9,19 +8,24 @@ import { log } from '@/lib/log';
 type Toast = typeof import('./toast_library').default;
 
 let loading: Promise<Toast> | null = null;
+const hosts = new Set<(toast: Toast) => void>();
 let mounted: Toast | null = null;
 // Only the last one: a new toast cancels the one before it anyway.
 let waiting: string | null = null;
 
-function load(): Promise<Toast> {
+function load(): void {
   loading ??= import('./toast_library').then(
-    (m) => m.default,
+    (m) => {
+      for (const host of hosts) host(m.default);
+      return m.default;
+    },
     (e: unknown) => {
       loading = null;
+      log('could not load the toasts', e);
       throw e;
     },
   );
-  return loading;
+  loading.catch(() => {});
 }
 
 function show(toast: Toast, text: string): void {
@@ -32,21 +36,21 @@ function show(toast: Toast, text: string): void {
 /** Shows a short notice; a new toast first cancels the one on screen. */
 export function showToast(text: string): void {
   if (mounted) show(mounted, text);
-  else waiting = text;
+  else {
+    waiting = text;
+    load();
+  }
 }
 
 export function ToastHost(props: ToastProps): React.JSX.Element | null {
   const [Host, setHost] = useState<Toast | null>(null);
   useEffect(() => {
-    let live = true;
-    load().then(
-      (toast) => {
-        if (live) setHost(() => toast);
-      },
-      (e: unknown) => log('could not load the toasts', e),
-    );
+    const host = (toast: Toast) => setHost(() => toast);
+    hosts.add(host);
+    // A toast asked for before this host was drawn has its library on the way, or here.
+    void loading?.then(host, () => {});
     return () => {
-      live = false;
+      hosts.delete(host);
     };
   }, []);
   useEffect(() => {
