@@ -3,7 +3,7 @@
 // by the app's folder) that wrote them, largest first. A look-up for deciding what to load on
 // demand, not a benchmark: `npx tsx bench/web_main_contents.ts [how many rows]`.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -83,6 +83,12 @@ function main(): void {
     let total = 0;
     for (const file of mainScripts(out)) {
       const code = readFileSync(file, 'utf8');
+      // A script the build writes itself (the link to the pages' shared code) has no map.
+      if (!existsSync(`${file}.map`)) {
+        owners.set('(build)', (owners.get('(build)') ?? 0) + code.length);
+        total += code.length;
+        continue;
+      }
       const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
       for (const [source, n] of bytesBySource(code, map)) {
         owners.set(ownerOf(source), (owners.get(ownerOf(source)) ?? 0) + n);
