@@ -8,6 +8,7 @@ import {
   DeviceDetailDisableSelectionMode,
   DeviceDetailSelect,
 } from '@/bloc/device_detail_event';
+import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { Icon } from '@/components/icon';
 import { sentByText } from '@/components/sending_card';
 import { useS } from '@/l10n/l10n';
@@ -45,7 +46,12 @@ export function GridElementSending({
   const name = sentByText(sending, s);
 
   const open = () => void navigateTo(to.sendingCard(device.id, sending.id));
-  const toggle = () => bloc.add(new DeviceDetailSelect(!selected, sending.id));
+  // Read at the press, not from the last drawing: two quick presses toggle twice.
+  const selectedNow = () => {
+    const now = bloc.state;
+    return now instanceof DeviceDetailLoaded && now.selectedSendingIds.includes(sending.id);
+  };
+  const toggle = () => bloc.add(new DeviceDetailSelect(!selectedNow(), sending.id));
   const onPress = selectionMode ? toggle : open;
   const onLongPress = selectionMode
     ? () => bloc.add(new DeviceDetailDisableSelectionMode())

@@ -440,6 +440,17 @@ describe('GridElementSending', () => {
     expect(screen.getByTestId('grid-tile-1')).toBeTruthy();
   });
 
+  it('two Spaces on a tile faster than it is drawn again select it and let it go again', async () => {
+    const { selection } = await showGrid();
+    const onKey = tile(3).props.onKeyDownCapture as (e: { key: string }) => void;
+    act(() => {
+      onKey({ key: ' ' });
+      onKey({ key: ' ' });
+    });
+    await act(drain);
+    expect(selection()).toEqual([]);
+  });
+
   it('a tile being deleted shows a busy indicator instead of its thumbnail', async () => {
     const { bloc, detail } = await loaded([photo(1)]);
     detail.lastSendings[0]!.deleting = true;
