@@ -2,7 +2,7 @@
 // and deletion, and the settings entry of a guest.
 import type { Page, Response } from '@playwright/test';
 
-import { expect, signIn, snap, test } from './fixtures';
+import { expect, longPress, signIn, snap, test } from './fixtures';
 
 const ROSALIE = 1;
 const JEAN = 2;
@@ -164,12 +164,9 @@ test('Rosalie: status lines, every sending page by page, then three deleted from
   // The newest first, as the cards began.
   expect(gridFirst.slice(0, firstCards.length)).toEqual(firstCards);
   const tile = (id: number) => page.getByTestId(`grid-tile-${id}`);
-  const box = (await tile(tiles[0]!).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByTestId(`grid-tile-${tiles[0]}-selected`)).toBeVisible();
+  await longPress(page, tile(tiles[0]!), () =>
+    expect(page.getByTestId(`grid-tile-${tiles[0]}-selected`)).toBeVisible(),
+  );
   // Selection mode: no menu, no layout toggle, the trash action instead.
   await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Show as a grid' })).toHaveCount(0);

@@ -192,3 +192,24 @@ export async function scrollToEndUntil(
     )
     .toBe(true);
 }
+
+/**
+ * Holds the pointer down on `target` until `shown` passes (what the long press shows), then lets
+ * go: the press lasts as long as the page needs to see it, however busy the machine.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  shown: () => Promise<void>,
+  across = 0.5,
+): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width * across, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await shown();
+  } finally {
+    await page.mouse.up();
+  }
+}

@@ -1,8 +1,8 @@
 // The magazine editor: choosing the photos and the cover of Rosalie's issue and keeping them, what
 // a member who is not the magazine admin may do, and an issue that can no longer be changed.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, setFaults, signIn, snap, test } from './fixtures';
+import { expect, longPress, setFaults, signIn, snap, test } from './fixtures';
 
 const ROSALIE = 1;
 const LUCIE = 4;
@@ -31,16 +31,6 @@ async function checkedIds(page: Page): Promise<string[]> {
 
 function summary(page: Page, selected: number) {
   return editor(page).getByText(`${selected}/30 photos are selected for the Tavrilon magazine.`);
-}
-
-/** Holds the pointer on a tile long enough to count as a long press. */
-async function longPress(page: Page, tile: Locator): Promise<void> {
-  await tile.scrollIntoViewIfNeeded();
-  const box = (await tile.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 test('Rosalie: select and deselect, choose the cover, a refused save stays unsaved, then kept', async ({
@@ -92,8 +82,7 @@ test('Rosalie: select and deselect, choose the cover, a refused save stays unsav
   const first = page.getByTestId(before[0]!);
   await first.click({ button: 'right' });
   await expect(first).toHaveAccessibleName(/, Cover$/);
-  await longPress(page, addedTile);
-  await expect(addedTile).toHaveAccessibleName(/, Cover$/);
+  await longPress(page, addedTile, () => expect(addedTile).toHaveAccessibleName(/, Cover$/), 1 / 3);
   await expect(first).not.toHaveAccessibleName(/Cover/);
   await expect(editor(page).getByRole('checkbox', { name: /, Cover$/ })).toHaveCount(1);
 
@@ -156,9 +145,8 @@ test('Rosalie as the friend: own photos only, no cover, no settings', async ({ p
   await expect(page.getByTestId('periodical-save')).toBeVisible();
 
   // The cover is the admin's, by long press and by its keyboard equivalent alike.
-  await longPress(page, own);
   const coverMessage = toast(page, 'Only the Magazine admin can change the cover photo.');
-  await expect(coverMessage).toBeVisible();
+  await longPress(page, own, () => expect(coverMessage).toBeVisible(), 1 / 3);
   await expect(editor(page).getByRole('checkbox', { name: /, Cover$/ })).toHaveCount(1);
   await page.getByTestId('periodical-address-edit').click();
   await expect(toast(page, 'Only the Magazine admin can change the settings.')).toBeVisible();

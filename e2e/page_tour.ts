@@ -3,7 +3,7 @@
 // is drawn, with the stop's name.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn } from './fixtures';
+import { expect, longPress, signIn } from './fixtures';
 
 const ROSALIE = 1;
 
@@ -143,11 +143,12 @@ export async function pageTour(
   await page.getByTestId('show-as-grid').click();
   await expect(page.locator('[data-testid^="grid-tile-"]').first()).toBeVisible();
   await check('grid');
-  await page.locator('[data-testid^="grid-tile-"]').first().click({ delay: 800 });
-  await expect(page.getByTestId('delete-selected')).toBeVisible();
+  const firstTile = page.locator('[data-testid^="grid-tile-"]').first();
+  await longPress(page, firstTile, () => expect(page.getByTestId('delete-selected')).toBeVisible());
   await check('grid selection');
-  await page.locator('[data-testid^="grid-tile-"]').first().click({ delay: 800 });
-  await expect(page.getByTestId('delete-selected')).toHaveCount(0);
+  await longPress(page, firstTile, () =>
+    expect(page.getByTestId('delete-selected')).toHaveCount(0),
+  );
   await page.locator('[data-testid^="grid-tile-"]').first().click();
   await expect(back(page)).toHaveCount(1);
   await check('a sending on its own page');
