@@ -198,6 +198,7 @@ test('the page at desktop size, in cards and grid', async ({ page }) => {
   await expect(page.getByTestId('status-connectivity')).toBeVisible();
   await picturesDrawn(page, 'cards');
   await snap(page, 'detail-cards-desktop');
+  expect(await unfilledPictures(page)).toEqual([]);
   // Content keeps to the centred column.
   const column = (await list(page, 'cards').boundingBox())!;
   expect(column.width).toBeLessThanOrEqual(600);
@@ -206,7 +207,24 @@ test('the page at desktop size, in cards and grid', async ({ page }) => {
   await expect(list(page, 'grid')).toBeVisible();
   await picturesDrawn(page, 'grid');
   await snap(page, 'detail-grid-desktop');
+  expect(await unfilledPictures(page)).toEqual([]);
 });
+
+/** Pictures pinned to their box's sides that do not cover it exactly: a band, or a cut-off side. */
+async function unfilledPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const off: string[] = [];
+    for (const img of Array.from(document.querySelectorAll('img'))) {
+      if (getComputedStyle(img).position !== 'absolute' || !img.parentElement) continue;
+      const a = img.getBoundingClientRect();
+      const b = img.parentElement.getBoundingClientRect();
+      if (a.width === 0 || b.width === 0) continue;
+      const d = [a.left - b.left, a.top - b.top, a.right - b.right, a.bottom - b.bottom];
+      if (d.some((x) => Math.abs(x) > 1)) off.push(`${img.alt || img.src}: ${d.map(Math.round)}`);
+    }
+    return off;
+  });
+}
 
 test('grid pictures: the first rows load at once, later ones near the viewport; a failed one shows the broken mark', async ({
   page,

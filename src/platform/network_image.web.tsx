@@ -50,7 +50,12 @@ export function NetworkImage({
     fetchPriority: first ? 'high' : 'auto',
     decoding: 'async',
     testID,
-    style: [styles.base, contentFit === 'contain' ? styles.contain : styles.cover, style],
+    style: [
+      styles.base,
+      contentFit === 'contain' ? styles.contain : styles.cover,
+      style,
+      stretch(style),
+    ],
     onLoad: onLoad
       ? (e: React.SyntheticEvent<HTMLImageElement>) => {
           const img = e.currentTarget;
@@ -67,6 +72,27 @@ export function NetworkImage({
       : undefined,
     onError: onError ? () => onError({ error: 'The picture could not be loaded.' }) : undefined,
   });
+}
+
+/**
+ * A picture pinned to all sides of its box fills it, as the toolkit's own boxes do. An <img> left at
+ * its own width and height would keep its intrinsic size instead: overflowing a smaller box, or
+ * leaving a band in a larger one.
+ */
+function stretch(style: StyleProp<ImageStyle>): ImageStyle | undefined {
+  if (style == null) return undefined;
+  const s = StyleSheet.flatten(style);
+  if (s.position !== 'absolute') return undefined;
+  const out: { width?: string; height?: string } = {};
+  const span = (a: unknown, b: unknown): string | undefined =>
+    typeof a === 'number' && typeof b === 'number'
+      ? a + b === 0
+        ? '100%'
+        : `calc(100% - ${a + b}px)`
+      : undefined;
+  if (s.width == null) out.width = span(s.left, s.right);
+  if (s.height == null) out.height = span(s.top, s.bottom);
+  return out.width || out.height ? (out as ImageStyle) : undefined;
 }
 
 const styles = StyleSheet.create({
