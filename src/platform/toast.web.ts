@@ -7,7 +7,8 @@ import { log } from '@/lib/log';
 
 type Toast = typeof import('./toast_library').default;
 
-let loading: Promise<Toast> | null = null;
+let loading: Promise<void> | null = null;
+let library: Toast | null = null;
 const hosts = new Set<(toast: Toast) => void>();
 let mounted: Toast | null = null;
 // Only the last one: a new toast cancels the one before it anyway.
@@ -16,8 +17,8 @@ let waiting: string | null = null;
 function load(): void {
   loading ??= import('./toast_library').then(
     (m) => {
-      for (const host of hosts) host(m.default);
-      return m.default;
+      library = m.default;
+      for (const host of hosts) host(library);
     },
     (e: unknown) => {
       loading = null;
@@ -47,8 +48,8 @@ export function ToastHost(props: ToastProps): React.JSX.Element | null {
   useEffect(() => {
     const host = (toast: Toast) => setHost(() => toast);
     hosts.add(host);
-    // A toast asked for before this host was drawn has its library on the way, or here.
-    void loading?.then(host, () => {});
+    // A toast asked for before this host was drawn may have brought its library already.
+    if (library) host(library);
     return () => {
       hosts.delete(host);
     };
