@@ -125,19 +125,21 @@ export function isBottom(e: NativeScrollEvent): boolean {
  * around it need not be drawn again for them.
  */
 export function onlyPagingChanged(previous: DeviceDetailState, next: DeviceDetailState): boolean {
-  return (
-    previous instanceof DeviceDetailLoaded &&
-    next instanceof DeviceDetailLoaded &&
-    previous.deviceDetail === next.deviceDetail &&
-    previous.lastPeriodical === next.lastPeriodical &&
-    previous.forwardSuccess === next.forwardSuccess &&
-    previous.cardsOrGrid === next.cardsOrGrid &&
-    previous.selectedSendingIds === next.selectedSendingIds &&
-    previous.failure === next.failure &&
-    (previous.moreSendingsLoading !== next.moreSendingsLoading ||
-      previous.hasReachedMax !== next.hasReachedMax)
-  );
+  if (!(previous instanceof DeviceDetailLoaded && next instanceof DeviceDetailLoaded)) return false;
+  // Field by field, so that a field added to the state later counts without being named here.
+  let paging = false;
+  for (const key of Object.keys(next) as (keyof DeviceDetailLoaded)[]) {
+    if (previous[key] === next[key]) continue;
+    if (!PAGING_FIELDS.has(key)) return false;
+    paging = true;
+  }
+  return paging;
 }
+
+const PAGING_FIELDS: ReadonlySet<string> = new Set<keyof DeviceDetailLoaded>([
+  'moreSendingsLoading',
+  'hasReachedMax',
+]);
 
 /**
  * The page body by state: a busy indicator, the failure text, or one virtualized list made of
