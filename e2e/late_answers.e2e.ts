@@ -226,6 +226,43 @@ test('a double click opens one add page and sends one deletion', async ({ page }
   expect(removals).toHaveLength(1);
 });
 
+test('a deletion that fails once its frame was left says so on the frame list, naming the frame', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFrame(page, ROSALIE);
+  const card = page.locator('[data-testid^="sending-card-"][data-testid$="-open"]').first();
+  await expect(card).toBeVisible();
+  const id = Number(
+    /^sending-card-(\d+)-open$/.exec((await card.getAttribute('data-testid'))!)![1],
+  );
+  // The service's refusal is held until the user has left the frame's page.
+  let release!: () => void;
+  const left = new Promise<void>((done) => (release = done));
+  let asked!: () => void;
+  const removal = new Promise<void>((done) => (asked = done));
+  await page.route('**/api/remove-sending/**', async (route) => {
+    asked();
+    await left;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  await page.getByTestId(`sending-card-${id}`).getByLabel('Options for this sending').click();
+  await page.getByTestId(`sending-card-${id}-del`).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await removal;
+  await back(page).click();
+  await expect(page).toHaveURL(/\/devices$/);
+  await expect(page.getByTestId(`device-card-${ROSALIE}`)).toBeVisible();
+  release();
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    'The sending could not be deleted from Grandma Rosalie.',
+  );
+  // Nothing was lost: the sending is still on her page.
+  await page.unroute('**/api/remove-sending/**');
+  await openFrame(page, ROSALIE);
+  await expect(page.getByTestId(`sending-card-${id}`)).toBeVisible();
+});
+
 /** The session token as the page keeps it, for a request of the test's own. */
 async function tokenHeader(page: Page): Promise<string> {
   const answer = await page.request.post('/api/signin/', {

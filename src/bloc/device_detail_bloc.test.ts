@@ -14,7 +14,12 @@ import { drain, recordStates } from '@/testing/bloc_states';
 
 import { captureLog } from '@/testing/log_capture';
 
-import { DeviceDetailBloc, forwardKeys, type DeviceDetailSource } from './device_detail_bloc';
+import {
+  DeviceDetailBloc,
+  forwardKeys,
+  type DeviceDetailSource,
+  type RequestFailure,
+} from './device_detail_bloc';
 import {
   DeviceDetailDeleteSelected,
   DeviceDetailDeleteSending,
@@ -629,6 +634,66 @@ describe('failed requests', () => {
       expect(lines).toEqual(logged.map((what) => `DeviceDetailBloc: ${what} TypeError: offline`));
     },
   );
+});
+
+describe('failures told to those listening', () => {
+  const refused = () => Promise.resolve(false);
+  const cases: [RequestFailure['what'], Partial<DeviceDetailSource>, () => object][] = [
+    ['deletion', { deleteSending: refused }, () => new DeviceDetailDeleteSending(1)],
+    ['deletion', { bulkDelete: async () => [] }, () => new DeviceDetailDeleteSelected()],
+    ['removal', { removeOwner: refused }, () => new DeviceDetailRemoveOwner(new TavrilonUser(8))],
+    ['forward', { forward: refused }, () => new DeviceDetailForward(sending(1), [], 'hi')],
+  ];
+  it.each(cases)(
+    'a failed %s names its frame, also once another frame is held; a page is still told only of its own',
+    async (what, over, event) => {
+      for (const leave of [false, true]) {
+        const answer = deferred<void>();
+        const delayed = Object.fromEntries(
+          Object.entries(over).map(([k, f]) => [
+            k,
+            async (...args: never[]) => {
+              await answer.promise;
+              return (f as (...a: never[]) => unknown)(...args);
+            },
+          ]),
+        );
+        const t = await loaded({
+          async *fetchDeviceDetail(id) {
+            yield detail({ id, custom_name: `frame ${id}` });
+          },
+          ...delayed,
+        });
+        const told: RequestFailure[] = [];
+        t.bloc.onRequestFailed((f) => told.push(f));
+        t.bloc.add(new DeviceDetailSelect(true, 1));
+        t.bloc.add(event() as never);
+        await drain();
+        if (leave) t.bloc.add(new FetchDeviceDetail(13));
+        await drain();
+        const from = t.seen.states.length;
+        answer.resolve();
+        await drain();
+        await drain();
+        expect(told).toEqual([{ frameId: 12, frameName: 'frame 12', what }]);
+        const pulses = t.seen.states
+          .slice(from)
+          .filter((s) => s instanceof DeviceDetailLoaded && s.failure);
+        expect(pulses).toHaveLength(leave ? 0 : 1);
+      }
+    },
+  );
+
+  it('a request that succeeds, or an invitation refused, tells nobody', async () => {
+    const t = await loaded({ fetchInvitation: async () => null });
+    const told: RequestFailure[] = [];
+    t.bloc.onRequestFailed((f) => told.push(f));
+    t.bloc.add(new DeviceDetailDeleteSending(1));
+    t.bloc.add(new DeviceDetailRemoveOwner(new TavrilonUser(8)));
+    t.bloc.add(new DeviceDetailFetchInvitation());
+    await drain();
+    expect(told).toEqual([]);
+  });
 });
 
 describe('forwardKeys', () => {

@@ -67,9 +67,27 @@ export interface DeviceDetailDeps {
   review: ReviewPrompt;
 }
 
+/** A request on a frame that the service refused or did not answer. */
+export interface RequestFailure {
+  frameId: number;
+  /** The frame's own name, as it was when the request was made; may be empty. */
+  frameName: string;
+  what: 'deletion' | 'forward' | 'removal';
+}
+
 export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState> {
   /** The frame whose detail was last asked for: a page opened by its address asks for its own. */
   requestedDeviceId: number | null = null;
+  private readonly failureListeners = new Set<(failure: RequestFailure) => void>();
+
+  /**
+   * Told of every failed deletion, forward and removal, also of those whose frame is no longer
+   * the one held: its page, which says so through the state, may be gone by then.
+   */
+  onRequestFailed(listener: (failure: RequestFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
 
   constructor(
     readonly repository: DeviceDetailSource,
@@ -115,8 +133,8 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
   private loads = 0;
 
   /** Where the answer of a request asked now belongs: this frame, and this load. */
-  private ticket(frameId: number): Ticket {
-    return { frameId, load: this.loads };
+  private ticket(detail: DeviceDetail): Ticket {
+    return { frameId: detail.id, frameName: detail.customName, load: this.loads };
   }
 
   /**
@@ -164,7 +182,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       else log('DeviceDetailBloc: the fresh detail could not be loaded', e);
     }
     if (last === null || last.journalAdmin === null || !current()) return;
-    const ticket = { frameId: deviceId, load };
+    const ticket = { frameId: deviceId, frameName: last.customName, load };
     try {
       const periodical = await this.repository.getLastPeriodical(deviceId);
       const s = this.holding(ticket, true);
@@ -190,7 +208,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     emit(s.copyWith({ moreSendingsLoading: true }));
     const detail = s.deviceDetail;
     // The page starts where this load's list ends: it belongs to no other list.
-    const ticket = this.ticket(detail.id);
+    const ticket = this.ticket(detail);
     let page: MoreSendings;
     try {
       page = await this.repository.moreSendings(detail.id, detail.lastSendings.length);
@@ -219,7 +237,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     // A second press of the trash, once the selection is gone, asks the service nothing.
     if (ids.length === 0) return;
     const detail = s.deviceDetail;
-    const ticket = this.ticket(detail.id);
+    const ticket = this.ticket(detail);
     for (const sending of detail.lastSendings)
       if (ids.includes(sending.id)) sending.deleting = true;
     emit(s.copyWith({ deviceDetail: detail, selectedSendingIds: [] }));
@@ -232,9 +250,10 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       if (statusOf(e) === null) deleted = await this.goneFromService(detail, ids);
     }
     for (const sending of detail.lastSendings) sending.deleting = false;
+    const failed = ids.some((id) => !deleted.includes(id));
     // Emitted on the state now current, so that what other handlers set meanwhile stays.
     const now = this.holding(ticket, false);
-    if (!now) return;
+    if (!now) return failed ? this.sayFailed(ticket, emit, 'deletion') : undefined;
     const shown = now.deviceDetail;
     for (const sending of shown.lastSendings)
       if (ids.includes(sending.id)) sending.deleting = false;
@@ -246,7 +265,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       ...left.filter((id) => !now.selectedSendingIds.includes(id)),
     ];
     emit(now.copyWith({ deviceDetail: shown, selectedSendingIds: selected }));
-    if (ids.some((id) => !deleted.includes(id))) this.sayFailed(ticket, emit);
+    if (failed) this.sayFailed(ticket, emit, 'deletion');
   }
 
   /**
@@ -270,8 +289,16 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     return ids.filter((id) => !held.has(id));
   }
 
-  /** Tells the frame's page, once, that a request on it failed. */
-  private sayFailed(ticket: Ticket, emit: (s: DeviceDetailState) => void): void {
+  /** Tells the frame's page, once, that a request on it failed, and those listening for failures. */
+  private sayFailed(
+    ticket: Ticket,
+    emit: (s: DeviceDetailState) => void,
+    what?: RequestFailure['what'],
+  ): void {
+    if (what) {
+      const failure = { frameId: ticket.frameId, frameName: ticket.frameName, what };
+      for (const listener of this.failureListeners) listener(failure);
+    }
     const now = this.holding(ticket, false);
     if (!now) return;
     emit(now.copyWith({ failure: true }));
@@ -283,7 +310,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     const s = this.loaded();
     if (!s) return;
     const detail = s.deviceDetail;
-    const ticket = this.ticket(detail.id);
+    const ticket = this.ticket(detail);
     const target = detail.lastSendings.find((x) => x.id === sendingId);
     if (target) target.deleting = true;
     emit(s.copyWith({ deviceDetail: detail }));
@@ -295,17 +322,17 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     }
     if (target) target.deleting = false;
     const now = this.holding(ticket, false);
-    if (!now) return;
+    if (!now) return deleted ? undefined : this.sayFailed(ticket, emit, 'deletion');
     const shown = now.deviceDetail;
     if (deleted) shown.lastSendings = shown.lastSendings.filter((x) => x.id !== sendingId);
     else for (const x of shown.lastSendings) if (x.id === sendingId) x.deleting = false;
     emit(now.copyWith({ deviceDetail: shown }));
-    if (!deleted) this.sayFailed(ticket, emit);
+    if (!deleted) this.sayFailed(ticket, emit, 'deletion');
   }
 
   private async forward(e: DeviceDetailForward, emit: (s: DeviceDetailState) => void) {
     const s = this.loaded();
-    const ticket = s ? this.ticket(s.deviceDetail.id) : null;
+    const ticket = s ? this.ticket(s.deviceDetail) : null;
     let forwarded = false;
     try {
       forwarded = await this.repository.forward(e.sending, e.devices, e.caption, e.idempotencyKey);
@@ -316,7 +343,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     try {
       if (ticket === null) return;
       // The frame's page says how it went, also while the forwarding page is in front of it.
-      if (!forwarded) return this.sayFailed(ticket, emit);
+      if (!forwarded) return this.sayFailed(ticket, emit, 'forward');
       const now = this.holding(ticket, false);
       if (!now) return;
       emit(now.copyWith({ forwardSuccess: true }));
@@ -332,7 +359,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     const s = this.loaded();
     if (!s) return;
     const detail = s.deviceDetail;
-    const ticket = this.ticket(detail.id);
+    const ticket = this.ticket(detail);
     for (const o of detail.owners) if (o.equals(owner)) o.removing = true;
     emit(s.copyWith({ deviceDetail: detail }));
     let removed = false;
@@ -343,19 +370,19 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     }
     for (const o of detail.owners) if (o.equals(owner)) o.removing = false;
     const now = this.holding(ticket, false);
-    if (!now) return;
+    if (!now) return removed ? undefined : this.sayFailed(ticket, emit, 'removal');
     const shown = now.deviceDetail;
     // Only an accepted removal takes the line away; a refused one gives it back as it was.
     if (removed) shown.owners = shown.owners.filter((o) => o.id !== owner.id);
     else for (const o of shown.owners) if (o.equals(owner)) o.removing = false;
     emit(now.copyWith({ deviceDetail: shown }));
-    if (!removed) this.sayFailed(ticket, emit);
+    if (!removed) this.sayFailed(ticket, emit, 'removal');
   }
 
   private async fetchInvitation(emit: (s: DeviceDetailState) => void): Promise<void> {
     const s = this.loaded();
     if (!s || s.deviceDetail.invitation !== null) return;
-    const ticket = this.ticket(s.deviceDetail.id);
+    const ticket = this.ticket(s.deviceDetail);
     let invitation: Invitation | null = null;
     try {
       invitation = await this.repository.fetchInvitation(s.deviceDetail);
@@ -390,6 +417,7 @@ export function forwardKeys(
 /** The frame and the load a request was asked for. */
 interface Ticket {
   frameId: number;
+  frameName: string;
   load: number;
 }
 

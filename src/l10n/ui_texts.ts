@@ -86,6 +86,9 @@ export interface UiTexts {
   photoNoLongerHere: string;
   noMagazineToEdit: string;
   tryAgain: string;
+  notDeletedFrom: (frame: string) => string;
+  notForwardedFrom: (frame: string) => string;
+  userNotRemovedFrom: (frame: string) => string;
 }
 
 const en: UiTexts = {
@@ -170,6 +173,9 @@ const en: UiTexts = {
   photoNoLongerHere: 'The photo you chose was not sent. Please choose it again.',
   noMagazineToEdit: 'This Tavrilon has no magazine issue to edit.',
   tryAgain: 'Try again',
+  notDeletedFrom: (frame) => `The sending could not be deleted from ${frame}.`,
+  notForwardedFrom: (frame) => `The sending from ${frame} could not be forwarded.`,
+  userNotRemovedFrom: (frame) => `The user could not be removed from ${frame}.`,
 };
 
 // The other languages' texts, registered as their catalogues arrive.

@@ -83,4 +83,7 @@ export const uiTexts: UiTexts = {
   photoNoLongerHere: 'Vybraná fotka nebyla odeslána. Vyberte ji prosím znovu.',
   noMagazineToEdit: 'Tento Tavrilon nemá žádné číslo časopisu k úpravě.',
   tryAgain: 'Zkusit znovu',
+  notDeletedFrom: (frame) => `Odeslání se nepodařilo smazat z Tavrilonu ${frame}.`,
+  notForwardedFrom: (frame) => `Odeslání z Tavrilonu ${frame} se nepodařilo přeposlat.`,
+  userNotRemovedFrom: (frame) => `Uživatele se nepodařilo odebrat z Tavrilonu ${frame}.`,
 };

@@ -85,4 +85,7 @@ export const uiTexts: UiTexts = {
   photoNoLongerHere: 'Das gewählte Foto wurde nicht gesendet. Bitte wählen Sie es erneut.',
   noMagazineToEdit: 'Dieses Tavrilon hat keine Magazinausgabe zum Bearbeiten.',
   tryAgain: 'Erneut versuchen',
+  notDeletedFrom: (frame) => `Die Sendung konnte nicht von ${frame} gelöscht werden.`,
+  notForwardedFrom: (frame) => `Die Sendung von ${frame} konnte nicht weitergeleitet werden.`,
+  userNotRemovedFrom: (frame) => `Der Nutzer konnte nicht von ${frame} entfernt werden.`,
 };

@@ -84,4 +84,7 @@ export const uiTexts: UiTexts = {
   photoNoLongerHere: 'La photo choisie n’a pas été envoyée. Veuillez la choisir à nouveau.',
   noMagazineToEdit: 'Ce Tavrilon n’a pas de numéro de magazine à modifier.',
   tryAgain: 'Réessayer',
+  notDeletedFrom: (frame) => `L’envoi n’a pas pu être supprimé de ${frame}.`,
+  notForwardedFrom: (frame) => `L’envoi de ${frame} n’a pas pu être transféré.`,
+  userNotRemovedFrom: (frame) => `L’utilisateur n’a pas pu être retiré de ${frame}.`,
 };

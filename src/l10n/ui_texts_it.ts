@@ -84,4 +84,7 @@ export const uiTexts: UiTexts = {
   photoNoLongerHere: 'La foto scelta non è stata inviata. Sceglila di nuovo.',
   noMagazineToEdit: 'Questo Tavrilon non ha un numero della rivista da modificare.',
   tryAgain: 'Riprova',
+  notDeletedFrom: (frame) => `Non è stato possibile eliminare l’invio da ${frame}.`,
+  notForwardedFrom: (frame) => `Non è stato possibile inoltrare l’invio da ${frame}.`,
+  userNotRemovedFrom: (frame) => `Non è stato possibile rimuovere l’utente da ${frame}.`,
 };

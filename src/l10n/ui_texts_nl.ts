@@ -83,4 +83,7 @@ export const uiTexts: UiTexts = {
   photoNoLongerHere: 'De gekozen foto is niet verzonden. Kies hem opnieuw.',
   noMagazineToEdit: 'Deze Tavrilon heeft geen tijdschriftnummer om te bewerken.',
   tryAgain: 'Opnieuw proberen',
+  notDeletedFrom: (frame) => `De zending kon niet van ${frame} worden verwijderd.`,
+  notForwardedFrom: (frame) => `De zending van ${frame} kon niet worden doorgestuurd.`,
+  userNotRemovedFrom: (frame) => `De gebruiker kon niet van ${frame} worden verwijderd.`,
 };

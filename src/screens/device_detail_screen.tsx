@@ -12,6 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { AppDeviceDetailBloc, useIncomingPhoto } from '@/app/app_context';
+import { useFramePageDrawn } from '@/app/failures_away';
 import { showSnackBar } from '@/app/messenger';
 import { goBack, navigationRef, replaceAll, to } from '@/app/navigation';
 import { useFrameGone } from '@/app/page_frame';
@@ -140,6 +141,7 @@ const DeviceDetailPage = memo(function DeviceDetailPage({
     }, [reload]),
   );
 
+  useFramePageDrawn(bloc, id);
   useBlocListener(bloc, (next) => {
     if (next instanceof DeviceDetailLoaded && next.forwardSuccess) showSnackBar(s.success);
     // Said here alone, once, also while the users or invitation page is in front.
