@@ -133,6 +133,25 @@ test("the page asks for the welcome photo itself, before the app's script, and o
   expect(new Set(photos).size).toBe(1);
 });
 
+test('a start on a page without the welcome photo does not ask for it', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText('Grandma Rosalie')).toBeVisible();
+  const photos: string[] = [];
+  page.on('request', (r) => {
+    if (/\/bg-img4\.[0-9a-f]+\.jpeg$/.test(r.url())) photos.push(r.url());
+  });
+  // On a slow network its bytes would come before those of the page's own script and data.
+  for (const [path, shown] of [
+    ['/devices', 'Grandma Rosalie'],
+    ['/devices/1', 'Sent by'],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByText(shown).first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+  }
+  expect(photos).toEqual([]);
+});
+
 test("a start on a frame page asks for its first cards' pictures and captions' typeface while the splash still shows", async ({
   page,
 }) => {

@@ -254,13 +254,26 @@ function splashLogo() {
 
 /**
  * The welcome page's photo, asked for by the page itself while the script is still on its way
- * (at a low priority: it must not slow the script). The bundler names an asset by its MD5.
+ * (at a low priority: it must not slow the script), and only at the welcome page's address: on
+ * any other page its 90 KB would share the slow network with the script that page waits for.
+ * The bundler names an asset by its MD5.
  */
 function welcomePicture() {
   const source = 'assets/images/bg-img4.jpeg';
   const md5 = createHash('md5').update(readFileSync(source)).digest('hex');
   const url = `/assets/assets/images/bg-img4.${md5}.jpeg`;
-  return `    <link rel="preload" href="${url}" as="image" fetchpriority="low" />`;
+  return [
+    '    <script>',
+    "      if (location.pathname === '/') {",
+    "        const welcome = document.createElement('link');",
+    "        welcome.rel = 'preload';",
+    "        welcome.as = 'image';",
+    "        welcome.fetchPriority = 'low';",
+    `        welcome.href = '${url}';`,
+    '        document.head.appendChild(welcome);',
+    '      }',
+    '    </script>',
+  ].join('\n');
 }
 
 await iconFont();
