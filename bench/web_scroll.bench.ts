@@ -1,6 +1,9 @@
 // Scrolling a frame with 2,000 sendings on a CPU 4 times slower, with the mouse wheel, as cards
 // and as a grid: the share of frames the page did not draw in time, the main thread's blocking
 // time and its longest task, and whether the grid reached its oldest sending.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
 
 import { SLOW_PHONE, signIn } from './web_pages';
@@ -13,6 +16,8 @@ const STEP_PX = 400;
 const STEP_MS = 100;
 const CARDS_BUDGET_MS = Number(process.env.BENCH_SCROLL_MS || 30_000);
 const GRID_BUDGET_MS = Number(process.env.BENCH_SCROLL_GRID_MS || 90_000);
+/** A folder to keep the grid scroll's browser trace and JS profile in, to find what costs. */
+const PROFILE_DIR = process.env.BENCH_SCROLL_PROFILE_DIR;
 
 // Counts the frames the page draws and the long tasks, from `__scrollStart()` on.
 const WATCH = `(() => {
@@ -124,7 +129,22 @@ async function main(): Promise<void> {
           .getByTestId(`grid-tile-${oldest}`)
           .isVisible()
           .catch(() => false));
+      if (PROFILE_DIR) {
+        mkdirSync(PROFILE_DIR, { recursive: true });
+        await browser.startTracing(page, {
+          path: join(PROFILE_DIR, 'grid-trace.json'),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       const grid = await scroll(page, 'sendings-grid', GRID_BUDGET_MS, reachedOldest);
+      if (PROFILE_DIR) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(join(PROFILE_DIR, 'grid.cpuprofile'), JSON.stringify(profile));
+        await browser.stopTracing();
+      }
       report('grid', grid);
       console.log(`scroll-grid-reached-end: ${grid.finished ? 'yes' : 'no'}`);
     } catch (e) {

@@ -38,15 +38,14 @@ import { FirstPictures } from '@/platform/network_image';
 import { FIRST_CARDS } from './first_cards';
 import { COLUMN_WIDTH } from './screen_scaffold';
 import { SendingCard } from './sending_card';
-import { GridElementSending } from './sending_grid';
+import { GRID_GAP, GridRow } from './grid_row';
 
-export const GRID_GAP = 5;
 const COLUMNS = 3;
 /** Share of the scroll extent from which the next page is asked for. */
 const PAGE_AT = 0.9;
 
-/** The tiles a phone's first screen shows: their pictures are fetched first, like the first cards'. */
-const FIRST_TILES = 12;
+/** The rows of tiles a phone's first screen shows: drawn at once, their pictures fetched first. */
+const FIRST_ROWS = 4;
 
 /**
  * How much of the list stays mounted: a window of 5 screens of cards or 3 of tiles keeps a frame
@@ -75,24 +74,29 @@ const CardItem = memo(function CardItem(props: {
   );
 });
 
-const TileItem = memo(function TileItem(props: {
-  sending: Sending;
-  device: DeviceDetail;
-  deleting: boolean;
-  selected: boolean;
-  selectionMode: boolean;
-  size: number;
-}) {
-  return (
-    <GridElementSending
-      sending={props.sending}
-      selected={props.selected}
-      selectionMode={props.selectionMode}
-      device={props.device}
-      size={props.size}
-    />
-  );
-});
+/** A row of the grid: up to three sendings, with their keys in the list. */
+export interface TileRow {
+  key: string;
+  sendings: Sending[];
+  keys: string[];
+}
+
+/**
+ * The grid's rows. The list is given rows rather than columns to lay out: a row of its own is
+ * drawn again only for a change of its own tiles, where the list would draw every mounted row
+ * again whenever its window moves.
+ */
+export function tileRows(sendings: readonly Sending[], keys: readonly string[]): TileRow[] {
+  const rows: TileRow[] = [];
+  for (let at = 0; at < sendings.length; at += COLUMNS) {
+    rows.push({
+      key: `row-${rows.length}`,
+      sendings: sendings.slice(at, at + COLUMNS),
+      keys: keys.slice(at, at + COLUMNS),
+    });
+  }
+  return rows;
+}
 
 /**
  * One key per sending that stays with it when others are added or removed; a sending that a later
@@ -327,46 +331,53 @@ function SendingsList({
   const count = sendings.length;
   const data = useMemo(() => sendings.slice(0, count), [sendings, count]);
   const keys = useMemo(() => sendingKeys(data), [data]);
-  const keyExtractor = useCallback((_item: Sending, index: number) => keys[index]!, [keys]);
+  const rows = useMemo(() => (cards ? [] : tileRows(data, keys)), [cards, data, keys]);
+  const keyExtractor = useCallback(
+    (item: Sending | TileRow, index: number) => ('keys' in item ? item.key : keys[index]!),
+    [keys],
+  );
   // What the items read besides their sending, changed in place by the holder.
   const deletingKey = data
     .filter((x) => x.deleting)
     .map((x) => x.id)
     .join(',');
   const renderItem = useCallback(
-    ({ item, index }: { item: Sending; index: number }) => {
+    ({ item, index }: { item: Sending | TileRow; index: number }) => {
+      if ('keys' in item) {
+        return (
+          <GridRow
+            sendings={item.sendings}
+            keys={item.keys}
+            selected={item.sendings.map((x) => selected.has(x.id))}
+            deleting={item.sendings.map((x) => x.deleting)}
+            selectionMode={selectionMode}
+            device={device}
+            size={size}
+            first={index < FIRST_ROWS}
+          />
+        );
+      }
       const d = drawn.current;
       if (d.device === device) d.last = Math.max(d.last, index);
       else drawn.current = { device, last: index };
       return (
-        <FirstPictures.Provider value={index < (cards ? FIRST_CARDS : FIRST_TILES)}>
-          {cards ? (
-            <CardItem
-              sending={item}
-              device={device}
-              deleting={item.deleting}
-              deviceCount={deviceCount}
-            />
-          ) : (
-            <TileItem
-              sending={item}
-              device={device}
-              deleting={item.deleting}
-              selected={selected.has(item.id)}
-              selectionMode={selectionMode}
-              size={size}
-            />
-          )}
+        <FirstPictures.Provider value={index < FIRST_CARDS}>
+          <CardItem
+            sending={item}
+            device={device}
+            deleting={item.deleting}
+            deviceCount={deviceCount}
+          />
         </FirstPictures.Provider>
       );
     },
-    [cards, device, deviceCount, selected, selectionMode, size],
+    [device, deviceCount, selected, selectionMode, size],
   );
   // Grid rows all have the same height, so the list knows its whole extent before drawing it.
   const [headerHeight, setHeaderHeight] = useState(0);
   const rowHeight = size + GRID_GAP;
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Sending> | null | undefined, row: number) => ({
+    (_data: ArrayLike<Sending | TileRow> | null | undefined, row: number) => ({
       length: rowHeight,
       offset: headerHeight + rowHeight * row,
       index: row,
@@ -389,18 +400,16 @@ function SendingsList({
 
   return (
     <ListEndsContext.Provider value={ends}>
-      <FlatList<Sending>
-        // FlatList cannot change its number of columns in place.
+      <FlatList<Sending | TileRow>
+        // Cards and rows of tiles are different lists: neither keeps the other's cells.
         key={cards ? 'cards' : 'grid'}
         testID={cards ? 'sendings-cards' : 'sendings-grid'}
-        data={data}
+        data={cards ? data : rows}
         extraData={deletingKey}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         CellRendererComponent={ListCell}
         getItemLayout={cards ? undefined : getItemLayout}
-        numColumns={cards ? 1 : COLUMNS}
-        columnWrapperStyle={cards ? undefined : styles.row}
         ListHeaderComponent={ListHeader}
         ListFooterComponent={ListFooter}
         refreshControl={refresh}
@@ -421,7 +430,6 @@ const styles = StyleSheet.create({
   failedBox: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   failed: { fontSize: 18, textAlign: 'center' },
   content: { paddingBottom: 8 },
-  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
   // The same height whether a page is loading or not, so a failed page does not resize the list.
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   // Room for the layout toggle and the floating button under the last sending.

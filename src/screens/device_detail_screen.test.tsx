@@ -33,6 +33,7 @@ import { captureLog } from '@/testing/log_capture';
 import { renderScreen, testAppState } from '@/testing/render';
 import { fakeNavigation, fakeToast } from '@/testing/ui_fakes';
 
+import { GridRow } from '@/components/grid_row';
 import { GridElementSending } from '@/components/sending_grid';
 
 import { DeviceDetailScreen } from './device_detail_screen';
@@ -478,7 +479,15 @@ describe('sendings', () => {
     expect(tiles.map((t) => t.props.sending.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     // (400 - 2 gaps of 5) / 3
     expect(new Set(tiles.map((t) => t.props.size))).toEqual(new Set([130]));
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+    // Three tiles a row, in the order of the list.
+    const rows = screen
+      .UNSAFE_getAllByType(GridRow)
+      .map((row) =>
+        row
+          .findAllByType(GridElementSending)
+          .map((t: { props: { sending: Sending } }) => t.props.sending.id),
+      );
+    expect(rows).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
 
     await act(async () => bloc.add(new DeviceDetailSelect(true, 4)));
     const marks = screen
