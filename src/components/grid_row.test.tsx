@@ -29,8 +29,9 @@ const detail = DeviceDetail.fromJson(
 );
 
 /** Row `r` (0-based) of the frame's sendings, as the list gives it, new arrays every time. */
-function row(r: number, change: Partial<GridRowProps> = {}): GridRowProps {
-  const sendings = detail.lastSendings.slice(r * 3, r * 3 + 3);
+function row(r: number, change: Partial<GridRowProps> & { from?: number } = {}): GridRowProps {
+  const { from = 0, ...rest } = change;
+  const sendings = detail.lastSendings.slice(from + r * 3, from + r * 3 + 3);
   return {
     sendings,
     keys: sendings.map((x) => String(x.id)),
@@ -40,7 +41,8 @@ function row(r: number, change: Partial<GridRowProps> = {}): GridRowProps {
     device: detail,
     size: 120,
     first: false,
-    ...change,
+    now: false,
+    ...rest,
   };
 }
 
@@ -80,14 +82,19 @@ const give = (rows: Given) => act(() => giveRows(rows));
 
 describe('GridRow', () => {
   it('a first-screen row draws its tiles at once; later rows show empty squares, then their tiles in turn', async () => {
-    await show([0, 1, 2, 3].map((r) => [r, row(r, { first: r === 0 })]));
+    await show([0, 1, 2, 3].map((r) => [r, row(r, { now: r === 0 })]));
     expect(tileIds()).toEqual([1, 2, 3]);
-    expect(screen.getAllByTestId('grid-row-waiting')).toHaveLength(3);
+    expect(screen.getAllByTestId('grid-tile-waiting')).toHaveLength(9);
     await until(() => tileIds().length === 12);
     expect(tileIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(screen.queryAllByTestId('grid-row-waiting')).toHaveLength(0);
+    expect(screen.queryAllByTestId('grid-tile-waiting')).toHaveLength(0);
     // Each tile was drawn once.
     expect([...draws.values()].every((n) => n === 1)).toBe(true);
+
+    // A deletion moves the sendings along: the squares already drawn show the next ones at once.
+    give([0, 1, 2, 3].map((r) => [r, row(r, { now: r === 0, from: 1 })]));
+    expect(tileIds()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(screen.queryAllByTestId('grid-tile-waiting')).toHaveLength(0);
   });
 
   it('rows that leave the list before or during their turn hold up none of the others', async () => {
@@ -100,7 +107,7 @@ describe('GridRow', () => {
 
   it('drawn again only for a change of its own tiles, not for equal rows given anew', async () => {
     const rows = (change: Partial<GridRowProps> = {}): Given =>
-      [0, 1].map((r) => [r, row(r, { first: true, ...(r === 1 ? change : {}) })]);
+      [0, 1].map((r) => [r, row(r, { now: true, ...(r === 1 ? change : {}) })]);
     await show(rows());
     expect([...draws.values()]).toEqual([1, 1, 1, 1, 1, 1]);
     give(rows());

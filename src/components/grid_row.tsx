@@ -1,5 +1,5 @@
 // A row of the grid of sendings, and the turns in which rows draw their tiles.
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeviceDetail, Sending } from '@/models/models';
@@ -10,58 +10,108 @@ import { GridElementSending } from './sending_grid';
 export const GRID_GAP = 5;
 
 /**
- * Rows waiting for their tiles, in the order they came into the list. A fast scroll brings rows
- * in faster than a slow phone draws their tiles: each row first shows empty squares, and one row's
- * tiles are drawn at a time, each in a short task of its own, so the page keeps drawing frames
- * while the list scrolls. A row that leaves the list before its turn costs nothing more.
+ * Tiles waiting to be drawn, in the order they came into the list. A fast scroll brings rows in
+ * faster than a slow phone draws their tiles: a tile first shows an empty square, and the waiting
+ * tiles are drawn a few at a time, one batch after each frame, as many as the last batches show
+ * fit in a few milliseconds. The page keeps drawing frames while the list scrolls, and a tile that
+ * leaves the list before its turn costs nothing more.
  */
 interface Waiting {
   draw: () => void;
   gone: boolean;
 }
 
-const waiting: Waiting[] = [];
-let drawing: Waiting | null = null;
-let turn: ReturnType<typeof setTimeout> | null = null;
+/** What a batch may take of a frame, in milliseconds. */
+const BATCH_MS = 6;
+const MOST_PER_BATCH = 12;
 
-function drawNext(): void {
-  turn = null;
+const waiting: Waiting[] = [];
+let batch: Set<Waiting> = new Set();
+let batchStart = 0;
+let batchSize = 0;
+/** Milliseconds a tile takes to draw, as last measured. */
+let perTile = BATCH_MS;
+let planned = false;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+function drawBatch(): void {
+  planned = false;
+  const most = Math.max(1, Math.min(MOST_PER_BATCH, Math.floor(BATCH_MS / perTile)));
+  batch = new Set();
   for (let next = waiting.shift(); next; next = waiting.shift()) {
     if (next.gone) continue;
-    drawing = next;
-    next.draw();
-    return;
+    batch.add(next);
+    if (batch.size >= most) break;
   }
+  batchStart = now();
+  batchSize = batch.size;
+  for (const entry of batch) entry.draw();
 }
 
-function nextTurn(): void {
-  if (drawing === null && turn === null && waiting.length > 0) turn = setTimeout(drawNext, 0);
+/** The next batch comes right after the next frame. */
+function planBatch(): void {
+  if (planned || batch.size > 0 || waiting.length === 0) return;
+  planned = true;
+  requestAnimationFrame(() => setTimeout(drawBatch, 0));
 }
 
 function wait(draw: () => void): Waiting {
   const entry = { draw, gone: false };
   waiting.push(entry);
-  nextTurn();
+  planBatch();
   return entry;
 }
 
-/** The row has drawn its tiles or left the list: the next row's turn. */
+/** The tile is drawn, or has left the list. */
 function settle(entry: Waiting): void {
   entry.gone = true;
-  if (drawing === entry) drawing = null;
-  nextTurn();
+  if (!batch.delete(entry)) return;
+  if (batch.size === 0) {
+    perTile = Math.max(0.5, (now() - batchStart) / batchSize);
+    planBatch();
+  }
 }
 
-/** True once the row's turn has come; at once when `now`. */
-function useDrawnInTurn(now: boolean): boolean {
-  const [drawn, setDrawn] = useState(now);
-  useEffect(() => {
+/** True once the tile's turn has come; at once when `now`. */
+function useDrawnInTurn(at: boolean): boolean {
+  const [drawn, setDrawn] = useState(at);
+  // A layout effect: it runs as the batch is put in the page, which times the batch.
+  useLayoutEffect(() => {
     if (drawn) return;
     const entry = wait(() => setDrawn(true));
-    // Runs once the tiles are drawn (or the row has gone): the next row may start.
     return () => settle(entry);
   }, [drawn]);
   return drawn;
+}
+
+/** A tile, or the empty square in its place until its turn. */
+function TileInTurn(props: {
+  sending: Sending;
+  sendingKey: string;
+  selected: boolean;
+  selectionMode: boolean;
+  device: DeviceDetail;
+  size: number;
+  now: boolean;
+}): React.JSX.Element {
+  const drawn = useDrawnInTurn(props.now);
+  const { size } = props;
+  if (!drawn) {
+    return (
+      <View style={[styles.empty, { width: size, height: size }]} testID="grid-tile-waiting" />
+    );
+  }
+  return (
+    <GridElementSending
+      key={props.sendingKey}
+      sending={props.sending}
+      selected={props.selected}
+      selectionMode={props.selectionMode}
+      device={props.device}
+      size={size}
+    />
+  );
 }
 
 export interface GridRowProps {
@@ -74,8 +124,10 @@ export interface GridRowProps {
   selectionMode: boolean;
   device: DeviceDetail;
   size: number;
-  /** A row of the first screen: drawn at once, its pictures fetched first. */
+  /** A row of the first screen: its pictures are fetched first. */
   first: boolean;
+  /** A row of the list's first drawing: its tiles are drawn at once. */
+  now: boolean;
 }
 
 function sameRow(a: GridRowProps, b: GridRowProps): boolean {
@@ -86,6 +138,7 @@ function sameRow(a: GridRowProps, b: GridRowProps): boolean {
     a.device === b.device &&
     a.size === b.size &&
     a.first === b.first &&
+    a.now === b.now &&
     same(a.sendings, b.sendings) &&
     same(a.keys, b.keys) &&
     same(a.selected, b.selected) &&
@@ -98,25 +151,24 @@ function sameRow(a: GridRowProps, b: GridRowProps): boolean {
  * list's window moves or a page is appended.
  */
 export const GridRow = memo(function GridRow(props: GridRowProps): React.JSX.Element {
-  const drawn = useDrawnInTurn(props.first);
-  const { sendings, keys, size } = props;
+  const { sendings, keys } = props;
   return (
     <FirstPictures.Provider value={props.first}>
-      <View style={styles.row} testID={drawn ? undefined : 'grid-row-waiting'}>
-        {sendings.map((sending, i) =>
-          drawn ? (
-            <GridElementSending
-              key={keys[i]}
-              sending={sending}
-              selected={props.selected[i] ?? false}
-              selectionMode={props.selectionMode}
-              device={props.device}
-              size={size}
-            />
-          ) : (
-            <View key={keys[i]} style={[styles.empty, { width: size, height: size }]} />
-          ),
-        )}
+      <View style={styles.row}>
+        {sendings.map((sending, i) => (
+          // By place in the row: a tile already drawn stays drawn when a deletion moves the
+          // sendings along; the sending's own tile is new.
+          <TileInTurn
+            key={i}
+            sending={sending}
+            sendingKey={keys[i]!}
+            selected={props.selected[i] ?? false}
+            selectionMode={props.selectionMode}
+            device={props.device}
+            size={props.size}
+            now={props.now}
+          />
+        ))}
       </View>
     </FirstPictures.Provider>
   );

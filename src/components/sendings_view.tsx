@@ -44,7 +44,7 @@ const COLUMNS = 3;
 /** Share of the scroll extent from which the next page is asked for. */
 const PAGE_AT = 0.9;
 
-/** The rows of tiles a phone's first screen shows: drawn at once, their pictures fetched first. */
+/** The rows of tiles a phone's first screen shows: their pictures are fetched first. */
 const FIRST_ROWS = 4;
 
 /**
@@ -354,6 +354,7 @@ function SendingsList({
             device={device}
             size={size}
             first={index < FIRST_ROWS}
+            now={index < windowing.grid.initialNumToRender}
           />
         );
       }
