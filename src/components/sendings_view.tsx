@@ -146,6 +146,28 @@ const PAGING_FIELDS: ReadonlySet<string> = new Set<keyof DeviceDetailLoaded>([
 ]);
 
 /**
+ * `draw`, answering the element it drew before for a sending at the same place whose deletion
+ * mark has not changed (the holder sets that mark in place).
+ */
+function remembering(
+  draw: (item: Sending, index: number) => React.JSX.Element,
+): (item: Sending, index: number) => React.JSX.Element {
+  const drawnBefore = new WeakMap<
+    Sending,
+    { index: number; deleting: boolean; element: React.JSX.Element }
+  >();
+  return (item, index) => {
+    const before = drawnBefore.get(item);
+    if (before && before.index === index && before.deleting === item.deleting) {
+      return before.element;
+    }
+    const element = draw(item, index);
+    drawnBefore.set(item, { index, deleting: item.deleting, element });
+    return element;
+  };
+}
+
+/**
  * The page body by state: a busy indicator, the failure text, or one virtualized list made of
  * the status lines, the sendings (cards or grid) and a footer.
  */
@@ -341,6 +363,24 @@ function SendingsList({
     .filter((x) => x.deleting)
     .map((x) => x.id)
     .join(',');
+  // The list asks for every mounted item again each time its window moves: a card whose inputs
+  // are unchanged answers the element it drew before, so that its cell is left as it is.
+  const drawCard = useMemo(
+    () =>
+      remembering(function drawCard(item: Sending, index: number) {
+        return (
+          <FirstPictures.Provider value={index < FIRST_CARDS}>
+            <CardItem
+              sending={item}
+              device={device}
+              deleting={item.deleting}
+              deviceCount={deviceCount}
+            />
+          </FirstPictures.Provider>
+        );
+      }),
+    [device, deviceCount],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: Sending | TileRow; index: number }) => {
       if ('keys' in item) {
@@ -361,18 +401,9 @@ function SendingsList({
       const d = drawn.current;
       if (d.device === device) d.last = Math.max(d.last, index);
       else drawn.current = { device, last: index };
-      return (
-        <FirstPictures.Provider value={index < FIRST_CARDS}>
-          <CardItem
-            sending={item}
-            device={device}
-            deleting={item.deleting}
-            deviceCount={deviceCount}
-          />
-        </FirstPictures.Provider>
-      );
+      return drawCard(item, index);
     },
-    [device, deviceCount, selected, selectionMode, size],
+    [device, drawCard, selected, selectionMode, size],
   );
   // Grid rows all have the same height, so the list knows its whole extent before drawing it.
   const [headerHeight, setHeaderHeight] = useState(0);

@@ -5,4 +5,4 @@ import type { CellRendererProps } from 'react-native';
 
 export type ListCellProps = CellRendererProps<unknown>;
 
-export const ListCell: ((props: ListCellProps) => React.JSX.Element) | undefined = undefined;
+export const ListCell: React.FunctionComponent<ListCellProps> | undefined = undefined;

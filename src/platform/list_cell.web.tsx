@@ -4,8 +4,14 @@
 // reads each cell in a timer of its own, after the page has changed again, so each read lays the
 // page out anew and each answer redraws the list. Here one observer reads every changed cell while
 // the page's layout is fresh, and the list hears of them all at once, in one task.
-import React, { useLayoutEffect, useRef } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+import React, { memo, useLayoutEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 export type ListCellProps = CellRendererProps<unknown>;
 
@@ -67,7 +73,29 @@ function cellObserver(): ResizeObserver {
 
 const observes = typeof ResizeObserver !== 'undefined';
 
-export function ListCell({
+/**
+ * The list draws every mounted cell again each time its window moves, with new children arrays and
+ * focus handlers even when nothing in the cell changed. A cell whose item drew the same element
+ * stays as it is. (The focus handler only names the cell's key, which is compared.)
+ */
+function sameCell(a: ListCellProps, b: ListCellProps): boolean {
+  return (
+    a.cellKey === b.cellKey &&
+    a.index === b.index &&
+    a.item === b.item &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    sameChildren(a.children, b.children)
+  );
+}
+
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i]);
+}
+
+export const ListCell = memo(function ListCell({
   onLayout,
   style,
   onFocusCapture,
@@ -90,11 +118,17 @@ export function ListCell({
   return (
     <View
       ref={ref}
-      style={style}
+      style={[styles.cell, style]}
       {...({ onFocusCapture } as object)}
       onLayout={observes ? undefined : onLayout}
     >
       {children}
     </View>
   );
-}
+}, sameCell);
+
+const styles = StyleSheet.create({
+  // What changes inside a cell (a picture that arrives, a card mounted below) is laid out within
+  // it, without laying out the other cells of the list again.
+  cell: { contain: 'layout style' } as ViewStyle,
+});
