@@ -43,11 +43,11 @@ export function DevicesScreen(): React.JSX.Element {
 }
 
 /**
- * Whether the page draws its body: at once when it opens in front; under a page opened by its
+ * Whether the page draws itself: at once when it opens in front; under a page opened by its
  * address (a frame's), once the browser is idle or the page comes in front, so that the page on
  * top draws first.
  */
-function useBodyDrawn(): boolean {
+function usePageDrawn(): boolean {
   const navigation = useContext(NavigationContext);
   const [drawn, setDrawn] = useState(() => !navigation || navigation.isFocused());
   useEffect(() => {
@@ -69,7 +69,9 @@ function DevicesPage(): React.JSX.Element {
   const pending = useIncomingPhotoPath();
   const [session] = useState(createAccountSession);
   const [menuOpen, setMenuOpen] = useState(false);
-  const drawn = useBodyDrawn();
+  const drawn = usePageDrawn();
+  // Hidden under the page on top, its app bar would only cost that page's first drawing.
+  if (!drawn) return <View style={styles.body} />;
   return (
     <ScreenScaffold
       title={pending === null ? s.myTavrilons : s.whereToSendThisImage}
@@ -94,15 +96,11 @@ function DevicesPage(): React.JSX.Element {
         ) : null
       }
     >
-      {drawn ? (
-        <View style={styles.body}>
-          <TavrilonDrawer session={session} visible={menuOpen} onClose={() => setMenuOpen(false)} />
-          <DeviceCards />
-          <AddDeviceFloatingButton onReload={() => bloc.add(new FetchDevices())} />
-        </View>
-      ) : (
-        <View style={styles.body} />
-      )}
+      <View style={styles.body}>
+        <TavrilonDrawer session={session} visible={menuOpen} onClose={() => setMenuOpen(false)} />
+        <DeviceCards />
+        <AddDeviceFloatingButton onReload={() => bloc.add(new FetchDevices())} />
+      </View>
     </ScreenScaffold>
   );
 }
