@@ -9,6 +9,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DevicesBloc } from '@/bloc/device_bloc';
 import { DeviceDetailBloc, type DeviceDetailSource } from '@/bloc/device_detail_bloc';
 import {
   DeviceDetailDeleteSending,
@@ -20,6 +21,7 @@ import {
 import { launchFrontEnd } from '@/bloc/front_end_links';
 import { DeviceDetailEmpty, DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import {
+  Device,
   DeviceDetail,
   MoreSendings,
   Periodical,
@@ -27,7 +29,13 @@ import {
   TavrilonUser,
   fixedContext,
 } from '@/models/models';
-import { deviceDetailJson, periodicalJson, sendingJson, userJson } from '@/models/test_payloads';
+import {
+  deviceDetailJson,
+  deviceJson,
+  periodicalJson,
+  sendingJson,
+  userJson,
+} from '@/models/test_payloads';
 import { drain } from '@/testing/bloc_states';
 import { captureLog } from '@/testing/log_capture';
 import { renderScreen, testAppState } from '@/testing/render';
@@ -53,7 +61,7 @@ jest.mock('@/screens/page_loaders', () => {
   };
 });
 
-const { push, goBack, navigateTo } = fakeNavigation();
+const { push, goBack, navigateTo, leaveFor } = fakeNavigation();
 const pushPage = push as unknown as jest.Mock<
   Promise<undefined>,
   [(finish: (r: unknown) => void) => React.ReactNode]
@@ -107,10 +115,22 @@ function PushedPage(): React.JSX.Element {
   return <>{pushed}</>;
 }
 
+/** The account's frame list holder, answering frames of these ids. */
+function accountFrames(ids: readonly number[]) {
+  const devices = ids.map((id) => Device.fromJson(deviceJson({ id, custom_name: `F${id}` }), ctx));
+  return () =>
+    new DevicesBloc({
+      async *fetchDevices() {
+        yield devices;
+      },
+    });
+}
+
 async function show(
   detail: () => DeviceDetail,
   periodical?: Periodical,
   Holder: typeof DeviceDetailBloc = DeviceDetailBloc,
+  account?: readonly number[],
 ) {
   const repo = source(detail, periodical);
   const bloc = new Holder(repo, {
@@ -136,7 +156,11 @@ async function show(
         <Stack.Screen name="Pushed" component={PushedPage} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { app, deviceDetailBloc: () => bloc },
+    {
+      app,
+      deviceDetailBloc: () => bloc,
+      ...(account ? { devicesBloc: accountFrames(account) } : {}),
+    },
   );
   await act(drain);
   return { ...utils, repo, bloc, app };
@@ -262,6 +286,23 @@ describe('DeviceDetailScreen', () => {
     });
     expect(screen.getByText('failed to retrieve device. Pull to refresh.')).toBeTruthy();
     expect(repo.fetchDeviceDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no longer among the account’s frames', [13], true],
+    ['still among them, out of reach for now', [12, 13], false],
+  ])('a frame that fails to load, %s', async (_, ids, gone) => {
+    const failing = () => {
+      throw new Error('Failed to load device details');
+    };
+    await show(failing, undefined, DeviceDetailBloc, ids);
+    if (gone) {
+      expect(showToast.mock.calls).toEqual([['This Tavrilon is no longer among yours.']]);
+      expect(leaveFor).toHaveBeenCalledWith('/devices');
+    } else {
+      expect(leaveFor).not.toHaveBeenCalled();
+      expect(screen.getByText('failed to retrieve device. Pull to refresh.')).toBeTruthy();
+    }
   });
 });
 

@@ -178,9 +178,7 @@ const DeviceDetailPage = memo(function DeviceDetailPage({
   });
   const deleteSelected = once(() => bloc.add(new DeviceDetailDeleteSelected()));
 
-  // A frame the account no longer has (removed, or left from another phone) cannot be drawn.
   const failed = state instanceof DeviceDetailError && bloc.requestedDeviceId === id;
-  useLeaveWhen(useFrameGone(id, failed), to.devices(), texts.frameNoLongerYours);
 
   // Until this frame's load begins, the holder may still hold another frame, or nothing yet:
   // the page shows itself busy rather than the wrong frame or a failure.
@@ -248,10 +246,21 @@ const DeviceDetailPage = memo(function DeviceDetailPage({
           deviceName={loaded?.deviceDetail.customName ?? ''}
           onEmptied={reload}
         />
+        {failed ? <LeaveWhenGone id={id} text={texts.frameNoLongerYours} /> : null}
       </View>
     </ScreenScaffold>
   );
 });
+
+/**
+ * Leaves for the frame list when the frame that could not be loaded is no longer the account's
+ * (removed, or left from another phone). Drawn only after a failure: the page itself does not
+ * follow the account's frame list, which loads under it.
+ */
+function LeaveWhenGone({ id, text }: { id: number; text: string }): null {
+  useLeaveWhen(useFrameGone(id, true), to.devices(), text);
+  return null;
+}
 
 /** A part of the page drawn from the loaded frame, and the pages it may open. */
 interface LoadedPart {
