@@ -256,24 +256,34 @@ test('grid pictures: the first rows load at once, later ones near the viewport; 
   await expect(page.getByTestId(`grid-tile-${broken.id}-broken`)).toBeVisible();
   await expect(page.getByTestId(`grid-tile-${broken.id}`).locator('img')).toHaveCount(0);
 
-  const tiles = await list(page, 'grid')
-    .locator('[data-testid^="grid-tile-"][role="button"]')
-    .evaluateAll((els) =>
-      els.map((e) => {
-        const img = e.querySelector('img');
-        const id = e.getAttribute('data-testid')!;
-        return img
-          ? `${id} ${[img.alt, img.loading, img.getAttribute('fetchpriority'), img.decoding].join(' ')}`
-          : `${id} none`;
-      }),
-    );
-  expect(tiles.length).toBeGreaterThan(12);
-  const expected = tiles.map((t, i) => {
+  const read = () =>
+    list(page, 'grid')
+      .locator('[data-testid^="grid-tile-"][role="button"]')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const img = e.querySelector('img');
+          const id = e.getAttribute('data-testid')!;
+          return img
+            ? `${id} ${[img.alt, img.loading, img.getAttribute('fetchpriority'), img.decoding].join(' ')}`
+            : `${id} none`;
+        }),
+      );
+  const expected = (t: string, i: number) => {
     const id = t.split(' ')[0]!;
     if (failing.has(id)) return `${id} none`;
     return `${id} Picture ${i < 12 ? 'eager high' : 'lazy auto'} async`;
-  });
-  expect(tiles).toEqual(expected);
+  };
+  // A failing picture that the browser is still fetching (a lazy one near the viewport) shows its
+  // broken mark once its answer has come.
+  await expect
+    .poll(async () => {
+      const tiles = await read();
+      return {
+        count: tiles.length > 12 ? 'more than 12' : tiles.length,
+        unexpected: tiles.filter((t, i) => t !== expected(t, i)),
+      };
+    })
+    .toEqual({ count: 'more than 12', unexpected: [] });
 });
 
 test('a card picture still on its way shows a turning ring while in sight, a still one out of sight', async ({

@@ -1,6 +1,6 @@
 // A row of the grid of sendings, and the turns in which rows draw their tiles.
 import React, { memo, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type CellRendererProps } from 'react-native';
 
 import type { DeviceDetail, Sending } from '@/models/models';
 import { FirstPictures } from '@/platform/network_image';
@@ -173,6 +173,23 @@ export const GridRow = memo(function GridRow(props: GridRowProps): React.JSX.Ele
     </FirstPictures.Provider>
   );
 }, sameRow);
+
+/**
+ * The list's cell for a row of tiles. The list is told every row's height ahead, so a row need not
+ * be measured: measuring each row as it comes in would lay the page out and run the list's
+ * bookkeeping once more per row while it scrolls.
+ */
+export function GridCell({
+  style,
+  onFocusCapture,
+  children,
+}: CellRendererProps<unknown>): React.JSX.Element {
+  return (
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: GRID_GAP, marginBottom: GRID_GAP },

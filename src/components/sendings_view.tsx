@@ -38,7 +38,7 @@ import { FirstPictures } from '@/platform/network_image';
 import { FIRST_CARDS } from './first_cards';
 import { COLUMN_WIDTH } from './screen_scaffold';
 import { SendingCard } from './sending_card';
-import { GRID_GAP, GridRow } from './grid_row';
+import { GRID_GAP, GridCell, GridRow } from './grid_row';
 
 const COLUMNS = 3;
 /** Share of the scroll extent from which the next page is asked for. */
@@ -440,7 +440,7 @@ function SendingsList({
         extraData={deletingKey}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        CellRendererComponent={ListCell}
+        CellRendererComponent={cards ? ListCell : GridCell}
         getItemLayout={cards ? undefined : getItemLayout}
         ListHeaderComponent={ListHeader}
         ListFooterComponent={ListFooter}
