@@ -18,6 +18,8 @@ const CARDS_BUDGET_MS = Number(process.env.BENCH_SCROLL_MS || 30_000);
 const GRID_BUDGET_MS = Number(process.env.BENCH_SCROLL_GRID_MS || 90_000);
 /** A folder to keep the grid scroll's browser trace and JS profile in, to find what costs. */
 const PROFILE_DIR = process.env.BENCH_SCROLL_PROFILE_DIR;
+/** The JS profile's sampling slows the page down: "0" keeps the trace alone. */
+const PROFILE_JS = process.env.BENCH_SCROLL_PROFILE_JS !== '0';
 
 // Counts the frames the page draws and the long tasks, from `__scrollStart()` on.
 const WATCH = `(() => {
@@ -135,14 +137,18 @@ async function main(): Promise<void> {
           path: join(PROFILE_DIR, 'grid-trace.json'),
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
         });
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
+        if (PROFILE_JS) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
       }
       const grid = await scroll(page, 'sendings-grid', GRID_BUDGET_MS, reachedOldest);
       if (PROFILE_DIR) {
-        const { profile } = await cdp.send('Profiler.stop');
-        writeFileSync(join(PROFILE_DIR, 'grid.cpuprofile'), JSON.stringify(profile));
+        if (PROFILE_JS) {
+          const { profile } = await cdp.send('Profiler.stop');
+          writeFileSync(join(PROFILE_DIR, 'grid.cpuprofile'), JSON.stringify(profile));
+        }
         await browser.stopTracing();
       }
       report('grid', grid);

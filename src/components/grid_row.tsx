@@ -1,6 +1,6 @@
 // A row of the grid of sendings, and the turns in which rows draw their tiles.
 import React, { memo, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View, type CellRendererProps } from 'react-native';
+import { Platform, StyleSheet, View, type CellRendererProps, type ViewStyle } from 'react-native';
 
 import type { DeviceDetail, Sending } from '@/models/models';
 import { FirstPictures } from '@/platform/network_image';
@@ -154,7 +154,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps): React.JSX.Ele
   const { sendings, keys } = props;
   return (
     <FirstPictures.Provider value={props.first}>
-      <View style={styles.row}>
+      <View style={[styles.row, { height: props.size }]}>
         {sendings.map((sending, i) => (
           // By place in the row: a tile already drawn stays drawn when a deletion moves the
           // sendings along; the sending's own tile is new.
@@ -192,7 +192,14 @@ export function GridCell({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: GRID_GAP, marginBottom: GRID_GAP },
+  row: {
+    flexDirection: 'row',
+    gap: GRID_GAP,
+    marginBottom: GRID_GAP,
+    // In the browser a row of its own height is laid out alone: a tile drawn in it leaves the
+    // rest of the list as it is.
+    ...Platform.select({ web: { contain: 'size layout style' } as ViewStyle }),
+  },
   // The colour of a tile whose picture has not come yet.
   empty: { backgroundColor: '#eee' },
 });
