@@ -33,6 +33,7 @@ import {
 import { useS } from '@/l10n/l10n';
 import type { DeviceDetail, Sending } from '@/models/models';
 import { ListCell } from '@/platform/list_cell';
+import { quietPointerWhileScrolling } from '@/platform/scroll_pointer';
 import { FirstPictures } from '@/platform/network_image';
 
 import { FIRST_CARDS } from './first_cards';
@@ -312,12 +313,14 @@ function SendingsList({
     },
     [cards, device],
   );
+  const listRef = useRef<FlatList<Sending | TileRow>>(null);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (cards) quietPointerWhileScrolling(listRef.current?.getScrollableNode());
       scrolled.current = e.nativeEvent;
       if (canPage() && atEnd(e.nativeEvent)) bloc.add(new DeviceDetailMoreSendings());
     },
-    [bloc, canPage, atEnd],
+    [bloc, canPage, atEnd, cards],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -435,6 +438,7 @@ function SendingsList({
       <FlatList<Sending | TileRow>
         // Cards and rows of tiles are different lists: neither keeps the other's cells.
         key={cards ? 'cards' : 'grid'}
+        ref={listRef}
         testID={cards ? 'sendings-cards' : 'sendings-grid'}
         data={cards ? data : rows}
         extraData={deletingKey}
