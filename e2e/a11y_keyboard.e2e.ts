@@ -202,6 +202,34 @@ test('menus answer the arrow keys and Space; a menu entry chosen by keyboard clo
   await expect(language).toContainText('Deutsch');
 });
 
+test('a quick keyboard user keeps their place in a menu that is still opening', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFrame(page);
+  await page.getByTestId('detail-options').click();
+  await page.getByTestId('detail-menu-settings').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+
+  // The page's clock stands still from here: the menu's opening animation ends only when told.
+  await page.clock.install();
+  const language = page.getByTestId('settings-device-language');
+  await language.focus();
+  await page.keyboard.press('Enter');
+  const entries = page.getByRole('menu').filter({ visible: true }).getByRole('menuitem');
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(entries.first()).toBeFocused({ timeout: 100 });
+  }).toPass();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(entries.nth(2)).toBeFocused();
+  await page.clock.runFor(2_000);
+  await expect(entries.nth(2)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(entries.nth(3)).toBeFocused();
+});
+
 test('Space ticks the forward targets and a magazine photo, and never scrolls the page', async ({
   page,
 }) => {

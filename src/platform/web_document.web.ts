@@ -47,10 +47,36 @@ export function trapFocus(container: unknown, onEscape: () => void): () => void 
     event.preventDefault();
     list[next].focus();
   };
+  // A menu of the toolkit focuses its first entry once more when its opening animation ends, which
+  // on a slow phone comes after a quick keyboard user has moved on: that one late move is undone.
+  // Moves made by a key or a pointer, or by anything after it, stand.
+  let inputTurn = false;
+  let turnTimer: ReturnType<typeof setTimeout> | undefined;
+  const onInput = () => {
+    inputTurn = true;
+    clearTimeout(turnTimer);
+    turnTimer = setTimeout(() => (inputTurn = false), 0);
+  };
+  let lateFirstUndone = false;
+  const onFocusIn = (event: FocusEvent) => {
+    const box = element();
+    const from = event.relatedTarget;
+    if (inputTurn || lateFirstUndone || !box || !(from instanceof HTMLElement)) return;
+    if (!box.contains(from) || event.target !== box.querySelector(focusable)) return;
+    lateFirstUndone = true;
+    from.focus();
+  };
   document.addEventListener('keydown', onKey, true);
+  document.addEventListener('keydown', onInput, true);
+  document.addEventListener('pointerdown', onInput, true);
+  document.addEventListener('focusin', onFocusIn, true);
   return () => {
     clearTimeout(timer);
+    clearTimeout(turnTimer);
     document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('keydown', onInput, true);
+    document.removeEventListener('pointerdown', onInput, true);
+    document.removeEventListener('focusin', onFocusIn, true);
     if (before?.isConnected) before.focus();
   };
 }

@@ -33,4 +33,33 @@ describe('the focus trap of a dialog on the web', () => {
     expect(document.activeElement).toBe(opener);
     jest.useRealTimers();
   });
+
+  it('keeps the entry a quick keyboard user moved to when a menu late focuses its first entry', () => {
+    jest.useFakeTimers();
+    const menu = document.createElement('div');
+    const entries = [0, 1, 2].map(() => {
+      const entry = document.createElement('div');
+      entry.tabIndex = 0;
+      menu.appendChild(entry);
+      return entry;
+    });
+    document.body.appendChild(menu);
+    const release = trapFocus(menu, () => {});
+    entries[0]!.focus();
+
+    const key = (to: HTMLElement) => {
+      press('ArrowDown');
+      to.focus();
+      jest.advanceTimersByTime(1);
+    };
+    key(entries[2]!);
+    entries[0]!.focus(); // the animation's end, in a later task
+    expect(document.activeElement).toBe(entries[2]);
+
+    // Moves made by the keys stand, the first entry included.
+    key(entries[0]!);
+    expect(document.activeElement).toBe(entries[0]);
+    release();
+    jest.useRealTimers();
+  });
 });
