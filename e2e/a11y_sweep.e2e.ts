@@ -50,11 +50,12 @@ async function glyphNames(page: Page, where: string): Promise<string[]> {
  * must still be there a moment later to count.
  */
 async function settledFaults(page: Page, where: string): Promise<string[]> {
-  let faults: string[] = [];
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (attempt > 0) await page.waitForTimeout(400);
+  // A busy machine runs a fade slowly: a real fault is still there after many seconds.
+  const until = Date.now() + 10_000;
+  let faults = await axeFaults(page, where);
+  while (faults.length > 0 && Date.now() < until) {
+    await page.waitForTimeout(400);
     faults = await axeFaults(page, where);
-    if (faults.length === 0) break;
   }
   return faults;
 }

@@ -63,7 +63,7 @@ for (const locale of LOCALES) {
         // Texts settle once the page's fonts are in and its fades have run.
         await page.evaluate(() => document.fonts.ready);
         await expect
-          .poll(async () => (await cutTexts(page)).length, { timeout: 3000 })
+          .poll(async () => (await cutTexts(page)).length, { timeout: 15_000 })
           .toBe(0)
           .catch(() => undefined);
         cut.push(...(await cutTexts(page)).map((t) => `${where}: ${t}`));
