@@ -32,7 +32,7 @@ import {
 } from '@/bloc/device_detail_state';
 import { useS } from '@/l10n/l10n';
 import type { DeviceDetail, Sending } from '@/models/models';
-import { ListCell } from '@/platform/list_cell';
+import { ListCell, renderListScroller } from '@/platform/list_cell';
 import { quietPointerWhileScrolling } from '@/platform/scroll_pointer';
 import { FirstPictures } from '@/platform/network_image';
 
@@ -445,6 +445,7 @@ function SendingsList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         CellRendererComponent={cards ? ListCell : GridCell}
+        renderScrollComponent={cards ? renderListScroller : undefined}
         getItemLayout={cards ? undefined : getItemLayout}
         ListHeaderComponent={ListHeader}
         ListFooterComponent={ListFooter}

@@ -3,13 +3,16 @@
 // A list whose items have no size known ahead measures every cell. The toolkit's own measurement
 // reads each cell in a timer of its own, after the page has changed again, so each read lays the
 // page out anew and each answer redraws the list. Here one observer reads every changed cell while
-// the page's layout is fresh, and the list hears of them all at once, in one task.
-import React, { memo, useLayoutEffect, useRef } from 'react';
+// the page's layout is fresh, and the list hears of them all at once, in one task. The list's
+// content, whose height changes with every cell mounted, is measured the same way.
+import React, { forwardRef, memo, useCallback, useLayoutEffect, useRef } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   View,
   type CellRendererProps,
   type LayoutChangeEvent,
+  type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -95,6 +98,18 @@ function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
   return a.every((x, i) => x === b[i]);
 }
 
+/** Has `node` measured as a cell is, until the answered function is called. */
+function watchSize(node: HTMLElement, onLayout: Handler): () => void {
+  handlers.set(node, onLayout);
+  const watch = cellObserver();
+  watch.observe(node);
+  return () => {
+    watch.unobserve(node);
+    handlers.delete(node);
+    reported.delete(node);
+  };
+}
+
 export const ListCell = memo(function ListCell({
   onLayout,
   style,
@@ -105,14 +120,7 @@ export const ListCell = memo(function ListCell({
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || !onLayout || !observes) return;
-    handlers.set(node, onLayout);
-    const watch = cellObserver();
-    watch.observe(node);
-    return () => {
-      watch.unobserve(node);
-      handlers.delete(node);
-      reported.delete(node);
-    };
+    return watchSize(node, onLayout);
   }, [onLayout]);
   // Without an observer (a test's document), the toolkit measures as it always does.
   return (
@@ -132,3 +140,44 @@ const styles = StyleSheet.create({
   // it, without laying out the other cells of the list again.
   cell: { contain: 'layout style' } as ViewStyle,
 });
+
+type ScrollerProps = ScrollViewProps & { children?: React.ReactNode };
+
+/**
+ * The list's scrolling box. The toolkit's own box measures its content for `onContentSizeChange`
+ * in a timer after each change, reading positions up the page while its layout is stale; here the
+ * content's size is read by the cells' observer.
+ */
+const ListScroller = forwardRef<ScrollView, ScrollerProps>(function ListScroller(
+  { onContentSizeChange, ...props },
+  ref,
+) {
+  const scroller = useRef<ScrollView | null>(null);
+  const tellSize = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    tellSize.current = onContentSizeChange;
+  });
+  useLayoutEffect(() => {
+    const content = (
+      scroller.current as unknown as { getInnerViewNode?: () => HTMLElement | null } | null
+    )?.getInnerViewNode?.();
+    if (!content) return;
+    return watchSize(content, (e) => {
+      const { width, height } = e.nativeEvent.layout;
+      tellSize.current?.(width, height);
+    });
+  }, []);
+  const setRef = useCallback(
+    (node: ScrollView | null) => {
+      scroller.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  return <ScrollView {...props} ref={setRef} />;
+});
+
+/** Draws a list's scrolling box (a list's `renderScrollComponent`). */
+export const renderListScroller: ((props: ScrollViewProps) => React.JSX.Element) | undefined =
+  observes ? (props) => <ListScroller {...props} /> : undefined;
