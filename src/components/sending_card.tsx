@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog, Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
@@ -15,6 +15,7 @@ import { timeAgo } from '@/l10n/dates';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { DeviceDetail, Sending } from '@/models/models';
+import { Box } from '@/platform/box';
 import { saveToGallery } from '@/platform/gallery';
 import { NetworkImage } from '@/platform/network_image';
 import { showToast } from '@/platform/toast';
@@ -130,8 +131,8 @@ function Card({
   );
 
   return (
-    <View style={styles.card} testID={`sending-card-${sending.id}`}>
-      <View style={styles.header}>
+    <Box style={styles.card} testID={`sending-card-${sending.id}`}>
+      <Box style={styles.header}>
         {avatar ? (
           <NetworkImage
             source={avatar}
@@ -140,9 +141,9 @@ function Card({
             testID={`sending-card-${sending.id}-avatar`}
           />
         ) : (
-          <View style={styles.avatar} testID={`sending-card-${sending.id}-no-avatar`}>
+          <Box style={styles.avatar} testID={`sending-card-${sending.id}-no-avatar`}>
             <Icon name="account" size={32} color="#666" />
-          </View>
+          </Box>
         )}
         <Text style={styles.title} variant="bodyMedium">
           {sentByText(sending, s)}
@@ -176,7 +177,7 @@ function Card({
         ) : (
           menuButton
         )}
-      </View>
+      </Box>
       {sending.text !== null ? (
         <SendingDisplay sending={sending} />
       ) : (
@@ -222,7 +223,7 @@ function Card({
           </Dialog.Content>
         </AppDialog>
       ) : null}
-    </View>
+    </Box>
   );
 }
 

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icon';
 import { useS } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { Sending } from '@/models/models';
+import { Box } from '@/platform/box';
 import { BusyRing } from '@/platform/busy_ring';
 import { NetworkImage } from '@/platform/network_image';
 import { GradientFill, ProgressRing } from '@/platform/vector_shapes';
@@ -43,7 +44,7 @@ export function SendingDisplay({ sending }: { sending: Sending }): React.JSX.Ele
     );
   }
   return (
-    <View style={styles.box}>
+    <Box style={styles.box}>
       {sending.text !== null ? (
         <TextBox text={sending.text} testID={`sending-${sending.id}-text`} />
       ) : (
@@ -63,7 +64,7 @@ export function SendingDisplay({ sending }: { sending: Sending }): React.JSX.Ele
         </>
       )}
       <Marks sending={sending} />
-    </View>
+    </Box>
   );
 }
 
@@ -76,7 +77,7 @@ function Marks({ sending }: { sending: Sending }): React.JSX.Element | null {
   ].filter((m) => m.on);
   if (marks.length === 0) return null;
   return (
-    <View style={styles.marks} pointerEvents="none">
+    <Box style={styles.marks} pointerEvents="none">
       {marks.map((m) => (
         <Image
           key={m.kind}
@@ -87,7 +88,7 @@ function Marks({ sending }: { sending: Sending }): React.JSX.Element | null {
           testID={`sending-${sending.id}-${m.kind}`}
         />
       ))}
-    </View>
+    </Box>
   );
 }
 
@@ -95,12 +96,12 @@ function Marks({ sending }: { sending: Sending }): React.JSX.Element | null {
 function TextBox({ text, testID }: { text: string; testID: string }): React.JSX.Element {
   const primary = useTheme().colors.primary;
   return (
-    <View style={styles.textBox} testID={testID}>
-      <View style={styles.fill} aria-hidden testID={`${testID}-gradient`}>
+    <Box style={styles.textBox} testID={testID}>
+      <Box style={styles.fill} aria-hidden testID={`${testID}-gradient`}>
         <GradientFill id="sendingText" top={primary} topOpacity={0.5} bottom={primaryDark} />
-      </View>
+      </Box>
       <Text style={styles.text}>{text}</Text>
-    </View>
+    </Box>
   );
 }
 
@@ -118,11 +119,11 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
   const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
   const [ratio, setRatio] = useState(() => knownRatios.get(uri) ?? FIRST_RATIO);
   return (
-    <View style={[styles.picture, { aspectRatio: ratio }]} testID={`${testID}-box`}>
+    <Box style={[styles.picture, { aspectRatio: ratio }]} testID={`${testID}-box`}>
       {loading.kind === 'failed' ? (
-        <View style={styles.centre} testID={`${testID}-error`}>
+        <Box style={styles.centre} testID={`${testID}-error`}>
           <Icon name="image-broken-variant" size={48} color="#888" />
-        </View>
+        </Box>
       ) : (
         <NetworkImage
           source={uri}
@@ -144,7 +145,7 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
         />
       )}
       {loading.kind === 'loading' ? (
-        <View style={styles.centre} pointerEvents="none">
+        <Box style={styles.centre} pointerEvents="none">
           {loading.fraction === null ? (
             <BusyRing label={s.loading} testID={`${testID}-progress`} />
           ) : (
@@ -154,9 +155,9 @@ function Picture({ uri, testID }: { uri: string; testID: string }): React.JSX.El
               testID={`${testID}-progress`}
             />
           )}
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
@@ -178,9 +179,14 @@ function ProgressCircle(props: { fraction: number; label: string; testID: string
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 16, overflow: 'hidden' },
+  box: { borderRadius: 16, overflow: 'hidden', position: 'relative' },
   busy: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', maxHeight: PICTURE_MAX_HEIGHT, backgroundColor: '#eee' },
+  picture: {
+    position: 'relative',
+    width: '100%',
+    maxHeight: PICTURE_MAX_HEIGHT,
+    backgroundColor: '#eee',
+  },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
@@ -199,6 +205,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   textBox: {
+    position: 'relative',
     height: TEXT_BOX_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
