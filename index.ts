@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from '@/app/my_app';
+import { startInTurns } from '@/platform/start_turns';
 
-registerRootComponent(MyApp);
+startInTurns(() => registerRootComponent(MyApp));

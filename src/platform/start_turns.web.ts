@@ -1,0 +1,42 @@
+// On a slow phone the start's modules take long to run, and the browser cannot draw or answer
+// while they do. The heaviest libraries the app's first drawing needs are started first, a few at
+// a time, each group in a task of its own; a module runs once, so this only moves the work.
+// (Plain requires: the bundler would run the imports of this file all at once, with the file.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+const turns: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('expo'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => [
+    require('react-native-web/dist/exports/View'),
+    require('react-native-web/dist/exports/Text'),
+    require('react-native-web/dist/exports/Image'),
+  ],
+  () => require('react-native-paper/lib/module/core/PaperProvider'),
+  () => require('react-native-paper/lib/module/components/Typography/Text'),
+  () => require('@/components/icon'),
+  () => require('@/app/my_app'),
+];
+
+/** Starts the libraries in turns, then calls `start` in a task of its own. */
+export function startInTurns(start: () => void): void {
+  runInTurns(turns, start);
+}
+
+/** Runs each turn in a task of its own, then `start` in one more. */
+export function runInTurns(work: readonly (() => unknown)[], start: () => void): void {
+  let turn = 0;
+  const step = () => {
+    if (turn < work.length) {
+      work[turn++]!();
+      setTimeout(step, 0);
+    } else {
+      start();
+    }
+  };
+  setTimeout(step, 0);
+}
