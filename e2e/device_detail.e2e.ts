@@ -339,3 +339,48 @@ test('Jean, as a guest: the settings entry says only admins may change them', as
   await expect.poll(() => detailRequests.length).toBe(2);
   await expect(page.getByText('Sim card subscription managed by Sam Martin')).toBeVisible();
 });
+
+test.describe('on a touch phone', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test('a finger held on a tile selects it; one that scrolls the grid selects nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openFrame(page, ROSALIE);
+    await page.getByRole('button', { name: 'Show as a grid' }).click();
+    await expect(list(page, 'grid')).toBeVisible();
+    const [a, b] = await shownIds(page, 'grid-tile');
+    const tile = (id: number) => page.getByTestId(`grid-tile-${id}`);
+    const client = await page.context().newCDPSession(page);
+    const centre = async (id: number) => {
+      const r = (await tile(id).boundingBox())!;
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    };
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+      });
+
+    // A touch that turns into a scroll of the grid.
+    const from = await centre(a!);
+    await touch('touchStart', from);
+    for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', { x: from.x, y: from.y - dy });
+    await touch('touchEnd');
+    // A finger held on another tile, begun later: by the time its long press shows, the first
+    // touch's own would have come too.
+    await list(page, 'grid').evaluate((el) => (el.scrollTop = 0));
+    await touch('touchStart', await centre(b!));
+    try {
+      await expect(page.getByTestId(`grid-tile-${b}-selected`)).toBeVisible();
+    } finally {
+      await touch('touchEnd');
+    }
+    await expect(tile(b!)).toHaveAttribute('aria-checked', 'true');
+    await expect(tile(a!)).toHaveAttribute('aria-checked', 'false');
+    // Lifting the held finger opened nothing.
+    await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+    await expect(tile(b!)).toHaveAttribute('aria-checked', 'true');
+  });
+});

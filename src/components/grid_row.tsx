@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View, type CellRendererProps, type ViewStyle } fr
 import type { DeviceDetail, Sending } from '@/models/models';
 import { FirstPictures } from '@/platform/network_image';
 
-import { GridElementSending } from './sending_grid';
+import { GridElementSending, tileSizes } from './sending_grid';
 
 export const GRID_GAP = 5;
 
@@ -98,9 +98,7 @@ function TileInTurn(props: {
   const drawn = useDrawnInTurn(props.now);
   const { size } = props;
   if (!drawn) {
-    return (
-      <View style={[styles.empty, { width: size, height: size }]} testID="grid-tile-waiting" />
-    );
+    return <View style={[styles.empty, tileSizes(size).square]} testID="grid-tile-waiting" />;
   }
   return (
     <GridElementSending
@@ -154,7 +152,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps): React.JSX.Ele
   const { sendings, keys } = props;
   return (
     <FirstPictures.Provider value={props.first}>
-      <View style={[styles.row, { height: props.size }]}>
+      <View style={[styles.row, tileSizes(props.size).row]}>
         {sendings.map((sending, i) => (
           // By place in the row: a tile already drawn stays drawn when a deletion moves the
           // sendings along; the sending's own tile is new.

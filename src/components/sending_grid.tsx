@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppDeviceDetailBloc } from '@/app/app_context';
 import { navigateTo, to } from '@/app/navigation';
@@ -11,19 +11,59 @@ import {
 import { DeviceDetailLoaded } from '@/bloc/device_detail_state';
 import { Icon } from '@/components/icon';
 import { sentByText } from '@/components/sending_card';
-import { useS } from '@/l10n/l10n';
+import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { DeviceDetail, Sending } from '@/models/models';
 import { NetworkImage } from '@/platform/network_image';
+import { TilePress, type KeyEventLike } from '@/platform/tile_press';
 
 const SELECTION_BORDER = 30;
 const SELECTION_BLUE = '#4F63FF35';
 const HEADER_HEIGHT = 28;
 
-export interface KeyEventLike {
-  key: string;
-  preventDefault?: () => void;
-  stopPropagation?: () => void;
+/** The boxes of one tile size. */
+export interface TileSizes {
+  square: ViewStyle;
+  row: ViewStyle;
+  picture: ViewStyle;
+}
+
+const sizedStyles = new Map<number, TileSizes>();
+
+/**
+ * Styles for tiles of side `size`, made once per size: the browser gives a registered style its
+ * class at once, where a style object made at each drawing is worked out again for every tile.
+ */
+export function tileSizes(size: number): TileSizes {
+  let found = sizedStyles.get(size);
+  if (!found) {
+    // A window resized many times leaves only its last sizes.
+    if (sizedStyles.size > 16) sizedStyles.clear();
+    found = StyleSheet.create({
+      square: { width: size, height: size },
+      row: { height: size },
+      picture: { height: size - HEADER_HEIGHT },
+    });
+    sizedStyles.set(size, found);
+  }
+  return found;
+}
+
+/** How long a tile's name, with its time since sending, is used again before it is made anew. */
+const NAME_KEPT_MS = 60_000;
+const names = new WeakMap<Sending, { s: S; at: number; name: string }>();
+
+/**
+ * The tile's name. Tiles scrolled out and in again are drawn anew many times a minute, and the
+ * time since sending, worked out in the catalogue’s language, costs more than the rest of the tile’s own drawing.
+ */
+function tileName(sending: Sending, s: S): string {
+  const now = Date.now();
+  const kept = names.get(sending);
+  if (kept && kept.s === s && now - kept.at < NAME_KEPT_MS) return kept.name;
+  const name = sentByText(sending, s);
+  names.set(sending, { s, at: now, name });
+  return name;
 }
 
 /** One square tile of the grid; in selection mode a tap toggles it. */
@@ -43,7 +83,8 @@ export function GridElementSending({
   const s = useS();
   const texts = uiTexts(s.localeName);
   const bloc = AppDeviceDetailBloc.useBloc();
-  const name = sentByText(sending, s);
+  const name = tileName(sending, s);
+  const sized = tileSizes(size);
 
   const open = () => void navigateTo(to.sendingCard(device.id, sending.id));
   // Read at the press, not from the last drawing: two quick presses toggle twice.
@@ -71,50 +112,49 @@ export function GridElementSending({
     e.stopPropagation?.();
   };
 
-  const picture = size - (selectionMode ? HEADER_HEIGHT : 0);
+  const content = sending.deleting ? (
+    <View style={styles.centre} testID={`grid-tile-${sending.id}-deleting`}>
+      <ActivityIndicator accessibilityLabel={s.loading} />
+    </View>
+  ) : (
+    <Thumbnail
+      uri={sending.thumbnail}
+      label={texts.picture}
+      testID={`grid-tile-${sending.id}-broken`}
+    />
+  );
   return (
-    <Pressable
+    <TilePress
       role={selectionMode ? 'checkbox' : 'button'}
-      aria-checked={selectionMode ? selected : undefined}
-      accessibilityLabel={name}
-      accessibilityActions={[{ name: 'longpress' }]}
-      onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'longpress') onLongPress();
-      }}
+      checked={selectionMode ? selected : undefined}
+      label={name}
       onPress={onPress}
       onLongPress={onLongPress}
-      {...({ onKeyDownCapture } as object)}
-      style={[styles.tile, { width: size, height: size }]}
+      onKeyDownCapture={onKeyDownCapture}
+      style={[styles.tile, sized.square]}
       testID={`grid-tile-${sending.id}`}
     >
       {selectionMode ? (
-        <View style={styles.header}>
-          <Icon
-            name={selected ? 'check-circle' : 'radiobox-blank'}
-            size={22}
-            color={selected ? '#2E7D32' : '#000'}
-            accessibilityLabel={selected ? texts.selected : undefined}
-            testID={`grid-tile-${sending.id}-${selected ? 'selected' : 'unselected'}`}
-          />
-        </View>
-      ) : null}
-      <View style={{ height: picture }}>
-        {sending.deleting ? (
-          <View style={styles.centre} testID={`grid-tile-${sending.id}-deleting`}>
-            <ActivityIndicator accessibilityLabel={s.loading} />
+        <>
+          <View style={styles.header}>
+            <Icon
+              name={selected ? 'check-circle' : 'radiobox-blank'}
+              size={22}
+              color={selected ? '#2E7D32' : '#000'}
+              accessibilityLabel={selected ? texts.selected : undefined}
+              testID={`grid-tile-${sending.id}-${selected ? 'selected' : 'unselected'}`}
+            />
           </View>
-        ) : (
-          <Thumbnail
-            uri={sending.thumbnail}
-            label={texts.picture}
-            testID={`grid-tile-${sending.id}-broken`}
-          />
-        )}
-        {selectionMode ? (
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.selectionBorder]} />
-        ) : null}
-      </View>
-    </Pressable>
+          <View style={sized.picture}>
+            {content}
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.selectionBorder]} />
+          </View>
+        </>
+      ) : (
+        // The picture fills the tile itself: one box fewer for each tile that scrolls in.
+        content
+      )}
+    </TilePress>
   );
 }
 

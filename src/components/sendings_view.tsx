@@ -226,15 +226,14 @@ export function SendingsView({
  */
 interface ListEnds {
   header: React.ReactElement | null;
-  loading: boolean;
-  end: boolean;
+  /** The frame the list shows: the footer follows its paging itself. */
+  device: DeviceDetail | null;
   onHeaderLayout: ((e: LayoutChangeEvent) => void) | undefined;
 }
 
 const ListEndsContext = createContext<ListEnds>({
   header: null,
-  loading: false,
-  end: false,
+  device: null,
   onHeaderLayout: undefined,
 });
 
@@ -244,9 +243,26 @@ function ListHeader(): React.ReactElement | null {
   return <View onLayout={onHeaderLayout}>{header}</View>;
 }
 
+/** Redraws the footer only when its own part of the state changes. */
+function pagingChanged(previous: DeviceDetailState, next: DeviceDetailState): boolean {
+  return (
+    !(previous instanceof DeviceDetailLoaded && next instanceof DeviceDetailLoaded) ||
+    previous.moreSendingsLoading !== next.moreSendingsLoading ||
+    previous.hasReachedMax !== next.hasReachedMax
+  );
+}
+
+/**
+ * The spinner while a further page loads, or the room under the last sending. It follows the
+ * holder itself: asking for a page then draws the footer alone, not the list.
+ */
 function ListFooter(): React.JSX.Element {
   const s = useS();
-  const { loading, end } = useContext(ListEndsContext);
+  const { device } = useContext(ListEndsContext);
+  const state = useBlocState(AppDeviceDetailBloc.useBloc(), pagingChanged);
+  const mine = state instanceof DeviceDetailLoaded && state.deviceDetail === device;
+  const loading = mine && state.moreSendingsLoading;
+  const end = mine && state.hasReachedMax;
   return loading ? (
     <View style={styles.footer}>
       <ActivityIndicator aria-label={s.loading} testID="more-sendings-loading" />
@@ -266,8 +282,18 @@ function SendingsList({
   refresh: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }): React.JSX.Element {
   const bloc = AppDeviceDetailBloc.useBloc();
-  // The page skips the states that only load a further page: the list reads them itself.
-  const live = useBlocState(bloc);
+  // The page skips the states that only load a further page: the list reads those that bring
+  // sendings, and leaves the others to its footer.
+  const shownCount = useRef(-1);
+  const live = useBlocState(
+    bloc,
+    (shown, next) =>
+      !(
+        onlyPagingChanged(shown, next) &&
+        next instanceof DeviceDetailLoaded &&
+        next.deviceDetail.lastSendings.length === shownCount.current
+      ),
+  );
   const state =
     live instanceof DeviceDetailLoaded && live.deviceDetail === given.deviceDetail ? live : given;
   const screenSize = useWindowDimensions();
@@ -354,6 +380,9 @@ function SendingsList({
   // The holder appends pages to its list in place: a new length is a new list for the view.
   const sendings = device.lastSendings;
   const count = sendings.length;
+  useLayoutEffect(() => {
+    shownCount.current = count;
+  });
   const data = useMemo(() => sendings.slice(0, count), [sendings, count]);
   const keys = useMemo(() => sendingKeys(data), [data]);
   const rows = useMemo(() => (cards ? [] : tileRows(data, keys)), [cards, data, keys]);
@@ -424,13 +453,8 @@ function SendingsList({
     [],
   );
   const ends = useMemo(
-    () => ({
-      header,
-      loading: state.moreSendingsLoading,
-      end: state.hasReachedMax,
-      onHeaderLayout: cards ? undefined : onHeaderLayout,
-    }),
-    [header, state.moreSendingsLoading, state.hasReachedMax, cards, onHeaderLayout],
+    () => ({ header, device, onHeaderLayout: cards ? undefined : onHeaderLayout }),
+    [header, device, cards, onHeaderLayout],
   );
 
   return (

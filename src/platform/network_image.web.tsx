@@ -81,6 +81,19 @@ export function NetworkImage({
  */
 function stretch(style: StyleProp<ImageStyle>): ImageStyle | undefined {
   if (style == null) return undefined;
+  // A style given as one object (the pinned box of every tile) is worked out once, and as a
+  // registered style, which the browser draws by its class.
+  if (typeof style !== 'object' || Array.isArray(style)) return stretchOf(style);
+  if (stretched.has(style)) return stretched.get(style);
+  const found = stretchOf(style);
+  const registered = found ? StyleSheet.create({ found }).found : undefined;
+  stretched.set(style, registered);
+  return registered;
+}
+
+const stretched = new WeakMap<object, ImageStyle | undefined>();
+
+function stretchOf(style: StyleProp<ImageStyle>): ImageStyle | undefined {
   const s = StyleSheet.flatten(style);
   if (s.position !== 'absolute') return undefined;
   const out: { width?: string; height?: string } = {};
