@@ -4,20 +4,26 @@
 // until the scrolling has rested for a moment; the wheel still reaches the scrolling box itself.
 const REST_MS = 150;
 
-const resting = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+// The time of the latest scroll step, for each content that is quiet now. A step only notes its
+// time: one timer per rest, not a timer set and cleared again on every scroll event.
+const lastStep = new WeakMap<HTMLElement, number>();
 
 /** `scroller`: the list's scrolling element, whose first child holds its content. */
 export function quietPointerWhileScrolling(scroller: unknown): void {
   const content = (scroller as HTMLElement | null)?.firstElementChild;
   if (!(content instanceof HTMLElement)) return;
-  const timer = resting.get(content);
-  if (timer === undefined) content.style.pointerEvents = 'none';
-  else clearTimeout(timer);
-  resting.set(
-    content,
-    setTimeout(() => {
-      resting.delete(content);
-      content.style.pointerEvents = '';
-    }, REST_MS),
-  );
+  const quiet = lastStep.has(content);
+  lastStep.set(content, performance.now());
+  if (quiet) return;
+  content.style.pointerEvents = 'none';
+  const wake = (): void => {
+    const rested = performance.now() - (lastStep.get(content) ?? 0);
+    if (rested < REST_MS) {
+      setTimeout(wake, REST_MS - rested);
+      return;
+    }
+    lastStep.delete(content);
+    content.style.pointerEvents = '';
+  };
+  setTimeout(wake, REST_MS);
 }

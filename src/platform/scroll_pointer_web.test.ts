@@ -25,3 +25,23 @@ test('a scrolling list takes no pointer events until it has rested, then takes t
   expect(() => quietPointerWhileScrolling(null)).not.toThrow();
   expect(() => quietPointerWhileScrolling(document.createElement('div'))).not.toThrow();
 });
+
+test('steps that keep coming keep the content quiet past the rest time, until they stop', () => {
+  jest.useFakeTimers();
+  try {
+    document.body.innerHTML = '<div id="scroller"><div id="content"></div></div>';
+    const scroller = document.getElementById('scroller');
+    const content = document.getElementById('content')!;
+    for (let step = 0; step < 10; step++) {
+      quietPointerWhileScrolling(scroller);
+      jest.advanceTimersByTime(100);
+      expect(content.style.pointerEvents).toBe('none');
+    }
+    jest.advanceTimersByTime(49);
+    expect(content.style.pointerEvents).toBe('none');
+    jest.advanceTimersByTime(1);
+    expect(content.style.pointerEvents).toBe('');
+  } finally {
+    jest.useRealTimers();
+  }
+});
