@@ -31,6 +31,7 @@ import { TavrilonAuthKey } from '@/services/auth_key';
 import type { TavrilonAuth } from '@/services/session';
 import { RootNavigator, Routes } from './router';
 import { leaveStaticSplash } from '@/platform/static_splash';
+import { warmInTurns } from '@/platform/start_turns';
 import { setDocumentLanguage, showFocusRing } from '@/platform/web_document';
 import { SplashScreen } from './screens/splash_screen';
 import { isPublicRoute, needsSession, startPath } from './start_path';
@@ -54,7 +55,11 @@ export function MyApp(): React.JSX.Element {
 
   useEffect(() => {
     // The start hook runs once for the root's whole life.
-    if (app.startup === null) app.start();
+    if (app.startup === null) {
+      app.start();
+      // The splash's time is used to start the code the page after it needs.
+      warmInTurns();
+    }
     let live = true;
     app.startup!.then(
       // The first page renders in slices, so the browser keeps answering while it is built.

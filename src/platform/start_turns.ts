@@ -4,3 +4,6 @@
 export function startInTurns(start: () => void): void {
   start();
 }
+
+/** Starts the code the first page after the splash needs: here it is at hand already. */
+export function warmInTurns(_work?: readonly (() => unknown)[]): void {}

@@ -22,6 +22,24 @@ const turns: (() => unknown)[] = [
   () => require('@/app/my_app'),
 ];
 
+// What every start draws right after the splash, started while the splash still shows.
+const afterSplash: (() => unknown)[] = [
+  // A library's index hands its parts out as they are first asked for.
+  () => require('@react-navigation/native').NavigationContainer,
+  () => require('@react-navigation/native-stack').createNativeStackNavigator,
+  () => require('@react-navigation/elements').Header,
+  () => require('@/app/app_context'),
+  () => require('@/app/messenger'),
+];
+
+/**
+ * Starts, a little at a time, the code that the first page after the splash needs, or `work`:
+ * the parts a page names.
+ */
+export function warmInTurns(work: readonly (() => unknown)[] = afterSplash): void {
+  runInTurns(work, () => {});
+}
+
 /** Starts the libraries in turns, then calls `start` in a task of its own. */
 export function startInTurns(start: () => void): void {
   runInTurns(turns, start);
