@@ -20,6 +20,10 @@ const turns: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Typography/Text'),
   () => require('@/components/icon'),
   () => require('@/app/my_app'),
+  // What the app's first drawing starts: the start-up tasks, the routes, the catalogue.
+  () => require('@/app/init').Init,
+  () => require('@/app/router').Routes,
+  () => require('@/l10n/l10n').AppLocalizationProvider,
 ];
 
 // What every start draws right after the splash, started while the splash still shows.
