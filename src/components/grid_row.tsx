@@ -1,8 +1,9 @@
 // A row of the grid of sendings, and the turns in which rows draw their tiles.
 import React, { memo, useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type CellRendererProps, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type CellRendererProps, type ViewStyle } from 'react-native';
 
 import type { DeviceDetail, Sending } from '@/models/models';
+import { Box } from '@/platform/box';
 import { FirstPictures } from '@/platform/network_image';
 
 import { GridElementSending, tileSizes } from './sending_grid';
@@ -98,7 +99,7 @@ function TileInTurn(props: {
   const drawn = useDrawnInTurn(props.now);
   const { size } = props;
   if (!drawn) {
-    return <View style={[styles.empty, tileSizes(size).square]} testID="grid-tile-waiting" />;
+    return <Box style={[styles.empty, tileSizes(size).square]} testID="grid-tile-waiting" />;
   }
   return (
     <GridElementSending
@@ -152,7 +153,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps): React.JSX.Ele
   const { sendings, keys } = props;
   return (
     <FirstPictures.Provider value={props.first}>
-      <View style={[styles.row, tileSizes(props.size).row]}>
+      <Box style={[styles.row, tileSizes(props.size).row]}>
         {sendings.map((sending, i) => (
           // By place in the row: a tile already drawn stays drawn when a deletion moves the
           // sendings along; the sending's own tile is new.
@@ -167,7 +168,7 @@ export const GridRow = memo(function GridRow(props: GridRowProps): React.JSX.Ele
             now={props.now}
           />
         ))}
-      </View>
+      </Box>
     </FirstPictures.Provider>
   );
 }, sameRow);
@@ -183,9 +184,9 @@ export function GridCell({
   children,
 }: CellRendererProps<unknown>): React.JSX.Element {
   return (
-    <View style={style} {...({ onFocusCapture } as object)}>
+    <Box style={style} {...({ onFocusCapture } as object)}>
       {children}
-    </View>
+    </Box>
   );
 }
 

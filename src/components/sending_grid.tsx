@@ -188,7 +188,8 @@ function Thumbnail({
 }
 
 const styles = StyleSheet.create({
-  tile: { overflow: 'hidden', backgroundColor: '#eee' },
+  // Positioned for the picture pinned to it.
+  tile: { position: 'relative', overflow: 'hidden', backgroundColor: '#eee' },
   header: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',

@@ -1,12 +1,15 @@
 // The pressable box of a grid tile in the browser: one plain box with its own few listeners.
 //
 // A grid mounts dozens of tiles a second while it scrolls. The toolkit's press element keeps
-// state, hover listeners and a press responder per tile, which costs more than the tile itself.
+// state, hover listeners, a press responder and a view's hooks per tile, which cost more than the
+// tile itself.
 // This box does what a tile needs: a click presses, a held pointer long-presses (and the click
 // that ends it does nothing more), Enter presses; a pointer that moves away or a touch that
 // turns into a scroll cancels the long press.
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { Box } from './box';
 
 import type { TilePressProps } from './tile_press_props';
 
@@ -102,18 +105,12 @@ export function TilePress({
       onPress();
     },
   };
+  // A bare box: no view hooks, and no layer of its own for each tile.
+  const box = { role, 'aria-checked': checked, 'aria-label': label, tabIndex: 0, ...events };
   return (
-    <View
-      role={role}
-      aria-checked={checked}
-      aria-label={label}
-      tabIndex={0}
-      {...(events as object)}
-      style={[styles.press, style]}
-      testID={testID}
-    >
+    <Box style={[styles.press, style]} testID={testID} {...(box as object)}>
       {children}
-    </View>
+    </Box>
   );
 }
 
