@@ -124,6 +124,29 @@ for (const [size, viewport] of [
   });
 }
 
+test("a card's picture opens by keyboard: one tab stop after the card's options, Enter and Space each open it once", async ({
+  page,
+}) => {
+  await openRosalie(page);
+  const id = await firstPhotoId(page);
+  const open = page.getByTestId(`sending-card-${id}-open`);
+  const full = page.getByTestId('full-screen-sending');
+  for (const key of ['Enter', ' ']) {
+    await page.getByTestId(`sending-card-${id}-menu`).focus();
+    await page.keyboard.press('Tab');
+    await expect(open).toBeFocused();
+    // Focused from the keyboard, the button shows where the focus is.
+    expect(await open.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+    await page.keyboard.press(key);
+    await expect(full).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}/sendings/${id}$`));
+    // Opened once: one step back is the frame's page again.
+    await page.goBack();
+    await expect(full).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/devices/${ROSALIE}$`));
+  }
+});
+
 test('a sending forwarded to Grandpa Jean says "Success!" and shows on his page', async ({
   page,
 }) => {

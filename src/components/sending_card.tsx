@@ -15,7 +15,7 @@ import { timeAgo } from '@/l10n/dates';
 import { useS, type S } from '@/l10n/l10n';
 import { uiTexts } from '@/l10n/ui_texts';
 import type { DeviceDetail, Sending } from '@/models/models';
-import { Box } from '@/platform/box';
+import { Box, PressBox } from '@/platform/box';
 import { saveToGallery } from '@/platform/gallery';
 import { NetworkImage } from '@/platform/network_image';
 import { showToast } from '@/platform/toast';
@@ -181,17 +181,14 @@ function Card({
       {sending.text !== null ? (
         <SendingDisplay sending={sending} />
       ) : (
-        <Pressable
-          role="button"
+        <PressBox
           // The caption drawn on the card is part of the name, as readers and voice control expect.
-          accessibilityLabel={
-            sending.caption ? `${texts.picture}: ${sending.caption}` : texts.picture
-          }
+          label={sending.caption ? `${texts.picture}: ${sending.caption}` : texts.picture}
           onPress={() => void navigateTo(to.sending(device.id, sending.id))}
           testID={`sending-card-${sending.id}-open`}
         >
           <SendingDisplay sending={sending} />
-        </Pressable>
+        </PressBox>
       )}
       {dialogMounted ? (
         <AppDialog

@@ -6,12 +6,28 @@ import type React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { BoxProps } from './box_types';
+import type { BoxProps, PressBoxProps } from './box_types';
 
-export type { BoxProps };
+export type { BoxProps, PressBoxProps };
 
 export function Box({ style, ...rest }: BoxProps): React.JSX.Element {
   return unstable_createElement('div', { ...rest, style: [styles.view$raw, style] });
+}
+
+/**
+ * A plain button around a part of a list's item that opens it: the browser's own button presses on
+ * a click, Enter and Space, and a touch that turns into a scroll presses nothing, without the
+ * toolkit's press responder, hover and focus state for each item.
+ */
+export function PressBox({ label, onPress, testID, children }: PressBoxProps): React.JSX.Element {
+  return unstable_createElement('div', {
+    role: 'button',
+    'aria-label': label,
+    testID,
+    onClick: () => onPress(),
+    style: [styles.view$raw, styles.press],
+    children,
+  });
 }
 
 // The toolkit's own rules for a view, so that a box lays out as one, except that a box is not
@@ -36,4 +52,6 @@ const styles = StyleSheet.create({
     padding: 0,
     textDecoration: 'none',
   } as ViewStyle,
+  // No double-tap zoom on a list's item: a tap is a press at once.
+  press: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });

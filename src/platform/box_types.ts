@@ -8,3 +8,11 @@ export interface BoxProps {
   'aria-hidden'?: boolean;
   children?: React.ReactNode;
 }
+
+export interface PressBoxProps {
+  /** The name a reader and voice control know the control by. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  children?: React.ReactNode;
+}
