@@ -49,16 +49,33 @@ export function startInTurns(start: () => void): void {
   runInTurns(turns, start);
 }
 
+/**
+ * Queues `task` as a task of its own. A message, not a timer: the browser holds chained timers
+ * back by 4 ms each, and the start should lose no time between its turns.
+ */
+function nextTask(task: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Runs each turn in a task of its own, then `start` in one more. */
 export function runInTurns(work: readonly (() => unknown)[], start: () => void): void {
   let turn = 0;
   const step = () => {
     if (turn < work.length) {
       work[turn++]!();
-      setTimeout(step, 0);
+      nextTask(step);
     } else {
       start();
     }
   };
-  setTimeout(step, 0);
+  nextTask(step);
 }
