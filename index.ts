@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from '@/app/my_app';
-import { startInTurns } from '@/platform/start_turns';
+import { startInTurns } from '@/app/start_in_turns';
 
 startInTurns(() => registerRootComponent(MyApp));

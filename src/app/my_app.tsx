@@ -31,11 +31,11 @@ import { TavrilonAuthKey } from '@/services/auth_key';
 import type { TavrilonAuth } from '@/services/session';
 import { RootNavigator, Routes } from './router';
 import { leaveStaticSplash } from '@/platform/static_splash';
-import { warmInTurns } from '@/platform/start_turns';
 import { setDocumentLanguage, showFocusRing } from '@/platform/web_document';
 import { SplashScreen } from './screens/splash_screen';
 import { isPublicRoute, needsSession, startPath } from './start_path';
 import { tavrilonTheme } from './theme';
+import { warmInTurns } from './warm_up';
 
 type Startup = 'running' | 'done' | 'failed';
 

@@ -1,9 +1,7 @@
-// The phones run the start's modules from bytecode: nothing to spread over several tasks.
+// The phones run the start's modules from bytecode: nothing to spread over several tasks, so the
+// turns, which only start modules early, are left out.
 
-/** Starts what the app's first drawing needs, then calls `start`. */
-export function startInTurns(start: () => void): void {
+/** Calls `start` at once. */
+export function runInTurns(_work: readonly (() => unknown)[], start: () => void): void {
   start();
 }
-
-/** Starts the code the first page after the splash needs: here it is at hand already. */
-export function warmInTurns(_work?: readonly (() => unknown)[]): void {}

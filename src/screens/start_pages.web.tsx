@@ -6,7 +6,7 @@ import React from 'react';
 import { routesFor, type PageRouteProps, type RouteName } from '@/app/navigation';
 import { startPath } from '@/app/start_path';
 import { log } from '@/lib/log';
-import { warmInTurns } from '@/platform/start_turns';
+import { runInTurns } from '@/platform/start_turns';
 
 import { pageLoaders } from './page_loaders';
 
@@ -45,7 +45,7 @@ const loaders: Record<StartPageName, Fetch> = {
   devices: async () => (await import('./frame_pages')).DevicesScreen,
   deviceDetail: async () => {
     const { DeviceDetailScreen, frameFirstDrawing } = await import('./frame_pages');
-    warmInTurns(frameFirstDrawing);
+    runInTurns(frameFirstDrawing, () => {});
     return function DeviceDetailRoute(props: PageRouteProps): React.JSX.Element {
       return <DeviceDetailScreen id={props.route.params.id ?? 0} />;
     };
