@@ -66,9 +66,10 @@ export function trapFocus(container: unknown, onEscape: () => void): () => void 
     lateFirstUndone = true;
     from.focus();
   };
-  document.addEventListener('keydown', onKey, true);
+  // Before the trap's own keys: a Tab that wraps to the first entry is the user's move.
   document.addEventListener('keydown', onInput, true);
   document.addEventListener('pointerdown', onInput, true);
+  document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocusIn, true);
   return () => {
     clearTimeout(timer);
