@@ -17,16 +17,24 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 
 /** Clicks the element once it is shown and can take the click. */
 async function click(page: Page, selector: string): Promise<void> {
-  const until = Date.now() + 15_000;
+  const deadline = Date.now() + 15_000;
   for (;;) {
     const element = await page.waitForSelector(selector, { visible: true });
     try {
+      // A button still sliding in would be clicked where it was a moment ago: wait until it rests.
+      let box = JSON.stringify(await element!.boundingBox());
+      for (;;) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const now = JSON.stringify(await element!.boundingBox());
+        if (now === box || Date.now() > deadline) break;
+        box = now;
+      }
       await element!.click();
       return;
     } catch (e) {
       // A menu still sliding in, or drawn again, has no point to click yet: ask again.
       const moving = e instanceof Error && /not clickable|detached/i.test(e.message);
-      if (!moving || Date.now() > until) throw e;
+      if (!moving || Date.now() > deadline) throw e;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
