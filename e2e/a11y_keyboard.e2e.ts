@@ -13,6 +13,13 @@ async function openFrame(page: Page, id = ROSALIE): Promise<void> {
   await expect(page.locator('[data-testid^="sending-card-"]').first()).toBeVisible();
 }
 
+/** The open frame's settings page, through its options menu. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('detail-options').click();
+  await page.getByTestId('detail-menu-settings').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
 function back(page: Page) {
   return page.getByTestId('app-bar-back').filter({ visible: true });
 }
@@ -156,9 +163,7 @@ test('the sending page and the settings page: one tab stop per control, Space on
   await expect(privacy).not.toBeChecked();
   await back(page).click();
 
-  await page.getByTestId('detail-options').click();
-  await page.getByTestId('detail-menu-settings').click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await openSettings(page);
   await expectOneStopEach(page);
   const email = page.getByRole('switch', { name: 'Receive photos by E-Mail' });
   const before = await email.isChecked();
@@ -172,9 +177,7 @@ test('menus answer the arrow keys and Space; a menu entry chosen by keyboard clo
 }) => {
   await signIn(page);
   await openFrame(page);
-  await page.getByTestId('detail-options').click();
-  await page.getByTestId('detail-menu-settings').click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await openSettings(page);
 
   const language = page.getByTestId('settings-device-language');
   await language.focus();
@@ -207,9 +210,7 @@ test('a quick keyboard user keeps their place in a menu that is still opening', 
 }) => {
   await signIn(page);
   await openFrame(page);
-  await page.getByTestId('detail-options').click();
-  await page.getByTestId('detail-menu-settings').click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await openSettings(page);
 
   // The page's clock stands still from here: the menu's opening animation ends only when told.
   await page.clock.install();
